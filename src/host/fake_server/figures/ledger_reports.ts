@@ -4,6 +4,7 @@ import { entryText, movements } from "./book_postings";
 import { addDays } from "./days";
 import {
   accountLabel,
+  againstEachOther,
   amount,
   column,
   figure,
@@ -49,11 +50,7 @@ export function profitAndLoss(ctx: ReportContext): ReportBody {
       total({ account: l10n.rptTotalExpenses, amount: spent }),
       total({ account: l10n.rptNetProfit, amount: earned - spent }),
     ],
-    summary: [
-      figure(l10n.accIncome, earned),
-      figure(l10n.accExpenses, spent),
-      figure(l10n.rptNetProfit, earned - spent),
-    ],
+    summary: againstEachOther([l10n.accIncome, earned], [l10n.accExpenses, spent], l10n.rptNetProfit),
   };
 }
 
@@ -126,11 +123,7 @@ export function trialBalance(ctx: ReportContext): ReportBody {
       ),
       total({ account: l10n.total, debit: debits, credit: credits }),
     ],
-    summary: [
-      figure(l10n.accDebit, debits),
-      figure(l10n.accCredit, credits),
-      figure(l10n.zDifference, debits - credits),
-    ],
+    summary: againstEachOther([l10n.accDebit, debits], [l10n.accCredit, credits], l10n.zDifference),
   };
 }
 
@@ -239,11 +232,7 @@ export function cashFlow(ctx: ReportContext): ReportBody {
       total({ description: l10n.rptNetChange, amount: cameIn - wentOut }),
       ...closing,
     ],
-    summary: [
-      figure(l10n.rptMoneyIn, cameIn),
-      figure(l10n.rptMoneyOut, wentOut),
-      figure(l10n.rptNetChange, cameIn - wentOut),
-    ],
+    summary: againstEachOther([l10n.rptMoneyIn, cameIn], [l10n.rptMoneyOut, wentOut], l10n.rptNetChange),
   };
 }
 
@@ -337,11 +326,7 @@ export function stockAgainstLedger(ctx: ReportContext): ReportBody {
       row({ description: l10n.rptStockInBooks, amount: booked }),
       total({ description: l10n.zDifference, amount: counted - booked }),
     ],
-    summary: [
-      figure(l10n.accStockAtCost, counted),
-      figure(l10n.rptStockInBooks, booked),
-      figure(l10n.zDifference, counted - booked),
-    ],
+    summary: againstEachOther([l10n.accStockAtCost, counted], [l10n.rptStockInBooks, booked], l10n.zDifference),
   };
 }
 
@@ -374,10 +359,6 @@ export function bankReconciliation(ctx: ReportContext): ReportBody | ReportRefus
         cleared: line.cleared === true ? l10n.rptCleared : "",
       }),
     ),
-    summary: [
-      figure(l10n.accStatementBalance, statement),
-      figure(l10n.rptCleared, cleared),
-      figure(l10n.zDifference, statement - cleared),
-    ],
+    summary: againstEachOther([l10n.accStatementBalance, statement], [l10n.rptCleared, cleared], l10n.zDifference),
   };
 }

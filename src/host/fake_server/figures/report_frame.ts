@@ -130,6 +130,13 @@ export const figure = (label: string, value: number, type: "money" | "number" = 
   value,
 });
 
+/** Two money figures and what the first is past the second: the check that the two meet. */
+export const againstEachOther = (
+  [firstLabel, first]: readonly [string, number],
+  [secondLabel, second]: readonly [string, number],
+  differenceLabel: string,
+): ReportFigure[] => [figure(firstLabel, first), figure(secondLabel, second), figure(differenceLabel, first - second)];
+
 /** An account as the reports name it: its code and name. */
 export const accountLabel = (account: Json): string =>
   [account.code, account.name].filter((part) => typeof part === "string" && part !== "").join(" ");

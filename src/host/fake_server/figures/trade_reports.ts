@@ -3,7 +3,17 @@ import { openBills, stockItemLabel } from "../rules/purchasing";
 import { addDays, dayOf, daysIn } from "./days";
 import { completedSales, type LedgerRefund, type LedgerSale, milliOf, netOf, refunds } from "./ledger";
 import { places } from "./places";
-import { amount, column, figure, type ReportBody, type ReportContext, row, sumOf, total } from "./report_frame";
+import {
+  againstEachOther,
+  amount,
+  column,
+  figure,
+  type ReportBody,
+  type ReportContext,
+  row,
+  sumOf,
+  total,
+} from "./report_frame";
 import { amountOf, ofPeriod, quantityOf, tenders, totalsOf, unitCostOf, unitCosts } from "./sales_figures";
 
 /*
@@ -120,11 +130,11 @@ export function taxSummary(ctx: ReportContext): ReportBody {
       column("due", l10n.accTaxPayable, "money"),
     ],
     rows: [...days.map((d) => row({ date: d.day, ...cells(d) })), total({ date: l10n.total, ...cells(all) })],
-    summary: [
-      figure(l10n.rptTaxCollected, all.collected),
-      figure(l10n.rptTaxRefunded, all.refunded),
-      figure(l10n.accTaxPayable, all.collected - all.refunded),
-    ],
+    summary: againstEachOther(
+      [l10n.rptTaxCollected, all.collected],
+      [l10n.rptTaxRefunded, all.refunded],
+      l10n.accTaxPayable,
+    ),
   };
 }
 
@@ -175,7 +185,7 @@ export function salesReconciliation(ctx: ReportContext): ReportBody {
       ),
       total({ method: l10n.total, taken, refunds: paidBack, kept: taken - paidBack }),
     ],
-    summary: [figure(l10n.bizSales, sold), figure(l10n.rptTaken, taken), figure(l10n.zDifference, sold - taken)],
+    summary: againstEachOther([l10n.bizSales, sold], [l10n.rptTaken, taken], l10n.zDifference),
   };
 }
 
