@@ -62,7 +62,10 @@ test("a traded shift on a phone, a tablet and a desktop", async ({ page, tillAt,
   await expect(page.getByTestId("shift-drawer")).toBeVisible();
   const rows = page.getByTestId("shift-movements").locator('[data-testid^="shift-movement-"]');
   await expect(rows).toHaveText([/bank drop.*-5\.00/s, /float top-up.*20\.00/s]);
-  expect((await boxOf(page.getByTestId("shift-count"))).y).toBeGreaterThan((await boxOf(rows.nth(1))).y);
+  // Below the movements once the page has laid out what it loaded.
+  await expect
+    .poll(async () => (await boxOf(page.getByTestId("shift-count"))).y - (await boxOf(rows.nth(1))).y)
+    .toBeGreaterThan(0);
   // The count's fields show their labels whole.
   expect(await clippedTexts(page)).toEqual([]);
   await page.screenshot({ path: ".test-output/traded-shift-phone.png", fullPage: true });
@@ -88,10 +91,13 @@ test("a traded shift on a phone, a tablet and a desktop", async ({ page, tillAt,
     /bank drop.*-5\.00/s,
     /float top-up.*20\.00/s,
   ]);
-  const main = await boxOf(page.getByTestId("shift-open-since"));
-  const count = await boxOf(page.getByTestId("shift-count"));
-  expect(count.x).toBeGreaterThan(main.x + main.width / 2);
-  expect(count.y).toBeLessThan(main.y + main.height);
+  // Beside the figures once the new width is laid out.
+  await expect(async () => {
+    const main = await boxOf(page.getByTestId("shift-open-since"));
+    const count = await boxOf(page.getByTestId("shift-count"));
+    expect(count.x).toBeGreaterThan(main.x + main.width / 2);
+    expect(count.y).toBeLessThan(main.y + main.height);
+  }).toPass();
   await expect(page.getByTestId("shift-count")).not.toHaveClass(/MuiCard-root/);
   await expect(page.getByTestId("shift-clock")).toHaveCount(0);
   await page.screenshot({ path: ".test-output/traded-shift-desktop.png" });

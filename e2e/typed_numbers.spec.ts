@@ -21,13 +21,15 @@ import {
   AMOUNT_INVALID,
   countRefusals,
   expectRefused,
+  MONEY_MARKS,
   moneyRefusals,
   NUMBER_MARKS,
   type TypedCase,
   tooLarge,
 } from "./pages/typed_numbers";
-import { DESKTOP, expect, signInAtTill, type Till, test } from "./support/fixtures";
+import { DESKTOP, expect, PHONE, signInAtTill, type Till, test } from "./support/fixtures";
 import { addMenuKeeper, tillWithMenu } from "./support/menu_till";
+import { clippedTexts } from "./support/overflow";
 import { type DeskSales, recordDeskSales } from "./support/sales_desk";
 import { openBoardsTill } from "./support/service_till";
 
@@ -401,6 +403,42 @@ test("the waiting list's party size and quoted wait", async ({ page, tillAt, fak
     adding("quoted wait", list.field("quoted")),
     fourCharacters("Enter a whole number, for example 15.", "1,440"),
   );
+});
+
+test("on a phone the narrow fields' messages read whole: the count's row and the waiting list's numbers", async ({
+  page,
+  tillAt,
+  fakeServer,
+}) => {
+  await page.setViewportSize(PHONE);
+  await openBoardsTill(page, { tillAt, fakeServer }, { floor: true });
+  const list = new WaitlistPage(page);
+  await list.open();
+  await list.add.click();
+  await list.field("size").fill("12,5");
+  await list.field("quoted").fill("abc");
+  await list.save();
+  await expect(list.field("size")).toHaveAccessibleDescription(NUMBER_MARKS);
+  await expect(list.field("quoted")).toHaveAccessibleDescription("Enter a whole number, for example 15.");
+  // The fields that say why, their labels and messages; the phone number's label gives way by design.
+  expect(await clippedTexts(page, "[data-testid=qv-add-party] .MuiFormControl-root:has(.Mui-error)")).toEqual([]);
+  await list.dialog.getByTestId("qv-add-party-cancel").click();
+  await list.back.click();
+
+  const shift = new ShiftPage(page);
+  await shift.open();
+  const value = page.getByTestId("denomination-value-0");
+  const count = page.getByTestId("denomination-count-0");
+  for (const [typedValue, typedCount, field, message] of [
+    ["12,5.3", "1", value, MONEY_MARKS],
+    ["50", "abc", count, COUNT_INVALID],
+  ] as const) {
+    await value.fill(typedValue);
+    await count.fill(typedCount);
+    await shift.close.click();
+    await expect(field).toHaveAccessibleDescription(message);
+    expect(await clippedTexts(page, "[data-testid=denomination-row-0]"), message).toEqual([]);
+  }
 });
 
 test("the business home's pages: the cash collected on delivery and a table's seats", async ({ page, tillAt }) => {

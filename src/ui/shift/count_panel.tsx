@@ -31,6 +31,10 @@ interface CountRow extends CountRowText {
 }
 
 const TABULAR = { fontVariantNumeric: "tabular-nums" } as const;
+/** A count row's text beside its fields, centred on their 48 px. */
+const BESIDE_FIELD = { lineHeight: "48px" } as const;
+/** A count row's message: wider than its field where the row leaves room, so that it reads whole. */
+const ROW_MESSAGE = { width: "max-content", mx: 0 } as const;
 
 /** Counts the drawer and the wallets, warns of open bills and closes the shift. */
 export function CountPanel({
@@ -186,7 +190,8 @@ export function CountPanel({
           <Box
             key={row.id}
             data-testid={`denomination-row-${index}`}
-            sx={{ display: "flex", alignItems: "center", gap: 1 }}
+            // At the top, so that a message under one field runs on under the row's other parts.
+            sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}
           >
             <Kit.TextField
               testId={`denomination-value-${index}`}
@@ -204,9 +209,13 @@ export function CountPanel({
                 // Labels above the fields, at their small size: the row is narrow on a phone.
                 inputLabel: { shrink: true },
                 htmlInput: { inputMode: "decimal", style: TABULAR },
+                // Under the count field too, which says nothing while this one does.
+                formHelperText: { sx: { ...ROW_MESSAGE, maxWidth: "calc(200% + 24px)" } },
               }}
             />
-            <Typography aria-hidden>×</Typography>
+            <Typography aria-hidden sx={BESIDE_FIELD}>
+              ×
+            </Typography>
             <Kit.TextField
               testId={`denomination-count-${index}`}
               label={l10n.denominationCountLabel}
@@ -218,13 +227,18 @@ export function CountPanel({
                 if (event.key === "Enter" && layout !== "phone" && index === rows.length - 1) addRow();
               }}
               sx={{ flex: 1, minWidth: 0 }}
-              slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: "numeric", style: TABULAR } }}
+              slotProps={{
+                inputLabel: { shrink: true },
+                htmlInput: { inputMode: "numeric", style: TABULAR },
+                // Under the row's total and its remove button, at least 4em and 48 px wide.
+                formHelperText: { sx: { ...ROW_MESSAGE, maxWidth: "calc(100% + 4em + 64px)" } },
+              }}
             />
             <Typography
               data-testid={`denomination-total-${index}`}
               variant="bodyMedium"
               // As wide as its amount: the two fields share the rest, so that their labels show whole.
-              sx={{ flex: "0 1 auto", minWidth: "4em", textAlign: "end", ...TABULAR }}
+              sx={{ flex: "0 1 auto", minWidth: "4em", textAlign: "end", ...BESIDE_FIELD, ...TABULAR }}
             >
               {formatMoney(rowTotal(row))}
             </Typography>

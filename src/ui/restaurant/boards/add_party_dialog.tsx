@@ -70,7 +70,8 @@ export function AddPartyDialog({ onClose }: { onClose: (entry: WaitlistEntry | n
           onPickDialCode={setDialCode}
           error={errors.phone}
         />
-        <Box sx={{ display: "flex", gap: 1 }}>
+        {/* Side by side where both fit with room for their messages; one above the other on a phone. */}
+        <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, rowGap: 2 }}>
           <Kit.TextField
             label={l.i80PartySize}
             testId="qv-add-party-size"
@@ -78,7 +79,7 @@ export function AddPartyDialog({ onClose }: { onClose: (entry: WaitlistEntry | n
             onChange={(event) => setSize(event.target.value)}
             error={errors.partySize}
             slotProps={{ htmlInput: { inputMode: "numeric", maxLength: 4 } }}
-            sx={{ flex: 1 }}
+            sx={{ flex: "1 1 180px" }}
           />
           <Kit.TextField
             label={l.i80QuotedWait}
@@ -87,7 +88,7 @@ export function AddPartyDialog({ onClose }: { onClose: (entry: WaitlistEntry | n
             onChange={(event) => setQuoted(event.target.value)}
             error={errors.quoted}
             slotProps={{ htmlInput: { inputMode: "numeric", maxLength: 4 } }}
-            sx={{ flex: 1 }}
+            sx={{ flex: "1 1 180px" }}
           />
         </Box>
         <Kit.DialogNoteField

@@ -507,7 +507,19 @@ function FormBody({
             value={size.price}
             error={errorFor(sizeFieldKey(index, "price"))}
             sx={{ flex: 1 }}
-            slotProps={{ htmlInput: { inputMode: "decimal" } }}
+            slotProps={{
+              htmlInput: { inputMode: "decimal" },
+              // A narrow field on a phone: its message runs leftwards under the size's name, twice as wide.
+              formHelperText: {
+                sx: {
+                  alignSelf: "flex-end",
+                  width: "max-content",
+                  maxWidth: "calc(300% + 8px)",
+                  textAlign: "end",
+                  mx: 0,
+                },
+              },
+            }}
             onChange={(event) =>
               change({ sizes: form.sizes.map((z, i) => (i === index ? { ...z, price: event.target.value } : z)) })
             }
