@@ -14,6 +14,7 @@ import {
   type ReportRefusal,
   type ReportRow,
   row,
+  section,
   sumOf,
   total,
 } from "./report_frame";
@@ -30,24 +31,20 @@ const shown = (account: Json, moved: boolean) => account.is_active !== false || 
 export function profitAndLoss(ctx: ReportContext): ReportBody {
   const { l10n } = ctx;
   const moved = movements(ctx.entriesOfPeriod());
-  const section = (type: string, sign: number) =>
+  const ofType = (type: string, sign: number) =>
     ctx
       .accounts()
       .filter((a) => a.type === type && shown(a, moved.has(String(a.id))))
       .map((a) => ({ account: accountLabel(a), amount: sign * (moved.get(String(a.id)) ?? 0) }));
-  const income = section("income", -1);
-  const expenses = section("expense", 1);
+  const income = ofType("income", -1);
+  const expenses = ofType("expense", 1);
   const earned = sumOf(income, (r) => r.amount);
   const spent = sumOf(expenses, (r) => r.amount);
   return {
     columns: [column("account", l10n.accAccount), column("amount", l10n.accAmount, "money")],
     rows: [
-      heading({ account: l10n.accIncome }),
-      ...income.map(row),
-      total({ account: l10n.rptTotalIncome, amount: earned }),
-      heading({ account: l10n.accExpenses }),
-      ...expenses.map(row),
-      total({ account: l10n.rptTotalExpenses, amount: spent }),
+      ...section("account", l10n.accIncome, income, l10n.rptTotalIncome, earned),
+      ...section("account", l10n.accExpenses, expenses, l10n.rptTotalExpenses, spent),
       total({ account: l10n.rptNetProfit, amount: earned - spent }),
     ],
     summary: againstEachOther([l10n.accIncome, earned], [l10n.accExpenses, spent], l10n.rptNetProfit),
@@ -59,14 +56,14 @@ export function balanceSheet(ctx: ReportContext): ReportBody {
   const { l10n } = ctx;
   const balances = ctx.balancesAt(ctx.ask.asOf);
   const of = (a: Json) => balances.get(String(a.id)) ?? 0;
-  const section = (type: string, sign: number) =>
+  const ofType = (type: string, sign: number) =>
     ctx
       .accounts()
       .filter((a) => a.type === type && shown(a, of(a) !== 0))
       .map((a) => ({ account: accountLabel(a), amount: sign * of(a) }));
-  const assets = section("asset", 1);
-  const liabilities = section("liability", -1);
-  const equity = section("equity", -1);
+  const assets = ofType("asset", 1);
+  const liabilities = ofType("liability", -1);
+  const equity = ofType("equity", -1);
   const profit = -sumOf(
     ctx.accounts().filter((a) => a.type === "income" || a.type === "expense"),
     of,
@@ -78,16 +75,15 @@ export function balanceSheet(ctx: ReportContext): ReportBody {
     subtitle: ctx.asOfText(),
     columns: [column("account", l10n.accAccount), column("amount", l10n.rptBalance, "money")],
     rows: [
-      heading({ account: l10n.accAssets }),
-      ...assets.map(row),
-      total({ account: l10n.total, amount: held }),
-      heading({ account: l10n.accLiabilities }),
-      ...liabilities.map(row),
-      total({ account: l10n.total, amount: owed }),
-      heading({ account: l10n.accEquity }),
-      ...equity.map(row),
-      row({ account: l10n.rptProfitToDate, amount: profit }),
-      total({ account: l10n.total, amount: worth }),
+      ...section("account", l10n.accAssets, assets, l10n.total, held),
+      ...section("account", l10n.accLiabilities, liabilities, l10n.total, owed),
+      ...section(
+        "account",
+        l10n.accEquity,
+        [...equity, { account: l10n.rptProfitToDate, amount: profit }],
+        l10n.total,
+        worth,
+      ),
       total({ account: l10n.rptLiabilitiesAndEquity, amount: owed + worth }),
     ],
     summary: [figure(l10n.accAssets, held), figure(l10n.accLiabilities, owed), figure(l10n.accEquity, worth)],
@@ -209,7 +205,9 @@ export function cashFlow(ctx: ReportContext): ReportBody {
     }
   }
   const sides = (side: "in" | "out") =>
-    [...flows].filter(([, flow]) => flow[side] > 0).map(([source, flow]) => ({ source, amount: flow[side] }));
+    [...flows]
+      .filter(([, flow]) => flow[side] > 0)
+      .map(([source, flow]) => ({ description: sourceName[source], amount: flow[side] }));
   const came = sides("in");
   const went = sides("out");
   const cameIn = sumOf(came, (r) => r.amount);
@@ -223,12 +221,8 @@ export function cashFlow(ctx: ReportContext): ReportBody {
     columns: [column("description", l10n.accDescription), column("amount", l10n.accAmount, "money")],
     rows: [
       ...opening,
-      heading({ description: l10n.rptMoneyIn }),
-      ...came.map((r) => row({ description: sourceName[r.source], amount: r.amount })),
-      total({ description: l10n.total, amount: cameIn }),
-      heading({ description: l10n.rptMoneyOut }),
-      ...went.map((r) => row({ description: sourceName[r.source], amount: r.amount })),
-      total({ description: l10n.total, amount: wentOut }),
+      ...section("description", l10n.rptMoneyIn, came, l10n.total, cameIn),
+      ...section("description", l10n.rptMoneyOut, went, l10n.total, wentOut),
       total({ description: l10n.rptNetChange, amount: cameIn - wentOut }),
       ...closing,
     ],

@@ -130,6 +130,15 @@ export const figure = (label: string, value: number, type: "money" | "number" = 
   value,
 });
 
+/** A section of rows: its heading, then its rows, then the sum of their amounts, each label under `key`. */
+export const section = (
+  key: string,
+  title: string,
+  rows: readonly ReportCells[],
+  sumLabel: string,
+  sum: number,
+): ReportRow[] => [heading({ [key]: title }), ...rows.map(row), total({ [key]: sumLabel, amount: sum })];
+
 /** Two money figures and what the first is past the second: the check that the two meet. */
 export const againstEachOther = (
   [firstLabel, first]: readonly [string, number],
