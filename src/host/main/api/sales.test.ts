@@ -80,7 +80,9 @@ const line = (quantity: string) => [{ lineNo: 1, quantity, restock: true }];
 
 describe("completeReturn", () => {
   it("asks for returns.approve above the limit only, and records the PIN approver", async () => {
-    const sync = vi.spyOn(till.host, "syncNow");
+    // Counted, not run: a real run would take this till's members from the server, which knows none of them,
+    // and could still be out when the next test starts.
+    const sync = vi.spyOn(till.host, "syncNow").mockResolvedValue();
     const saleId = sell(3);
     const equal = await api.completeReturn(saleId, line("1"), "damaged", "cash", []);
     expect(equal).toMatchObject({ total: 1000, refundMethod: "cash" });
