@@ -3,7 +3,6 @@ import { seedPurchasing } from "../src/host/fake_server/rules/purchasing";
 import { seedStock } from "../src/host/fake_server/rules/stock";
 import { startCount, startScanCount } from "../src/host/fake_server/rules/stock_counts";
 import { openFromDashboard } from "./pages/business/business_home";
-import { nothingWritten, numberField, reopening } from "./pages/number_fields";
 import { PurchasingPage, seedBuying } from "./pages/purchasing/purchasing_page";
 import { ScannedLinesPage, seedScanCodes } from "./pages/stock/scanned_lines_page";
 import { StockAdjustPage, StockLevelsPage } from "./pages/stock/stock_pages";
@@ -13,6 +12,9 @@ import {
   expectRefused,
   moneyRefusals,
   NUMBER_MARKS,
+  nothingWritten,
+  numberField,
+  reopening,
   type TypedCase,
   tooLarge,
 } from "./pages/typed_numbers";

@@ -24,6 +24,7 @@ import {
   MONEY_MARKS,
   moneyRefusals,
   NUMBER_MARKS,
+  numberField,
   type TypedCase,
   tooLarge,
 } from "./pages/typed_numbers";
@@ -63,13 +64,9 @@ test("the shift's fields: the opening float, cash in and out and the count's not
   const shift = new ShiftPage(page);
 
   await expectRefused(
-    {
-      name: "opening float",
-      input: gate.openingCash,
-      action: gate.openShift,
-      waits: "press",
-      nothingSent: async () => expect(gate.step).toHaveAttribute("data-gate", "openShift"),
-    },
+    numberField("opening float", gate.openingCash, gate.openShift, "press", async () =>
+      expect(gate.step).toHaveAttribute("data-gate", "openShift"),
+    ),
     moneyRefusals(),
   );
   await gate.openShiftWith("100");
@@ -78,21 +75,15 @@ test("the shift's fields: the opening float, cash in and out and the count's not
 
   await shift.cashIn.click();
   await shift.reason.fill("float");
-  await expectRefused(
-    { name: "cash in", input: shift.amount, action: shift.save, waits: "press", nothingSent: none(till, "cash.moved") },
-    [...moneyRefusals(), { typed: "0", message: AMOUNT_INVALID }],
-  );
+  await expectRefused(numberField("cash in", shift.amount, shift.save, "press", none(till, "cash.moved")), [
+    ...moneyRefusals(),
+    { typed: "0", message: AMOUNT_INVALID },
+  ]);
   await shift.cancel.click();
   await shift.cashOut.click();
   await shift.reason.fill("supplier");
   await expectRefused(
-    {
-      name: "cash out",
-      input: shift.amount,
-      action: shift.save,
-      waits: "press",
-      nothingSent: none(till, "cash.moved"),
-    },
+    numberField("cash out", shift.amount, shift.save, "press", none(till, "cash.moved")),
     moneyRefusals(),
   );
   await expect(shift.movementsTable).toHaveCount(0);
@@ -105,13 +96,13 @@ test("the shift's fields: the opening float, cash in and out and the count's not
     expect(records(till)).not.toContain("shift.closed");
   };
   await count.fill("1");
-  await expectRefused(
-    { name: "note or coin", input: value, action: shift.close, waits: "press", nothingSent: stillOpen },
-    [...moneyRefusals(), { typed: "0", message: AMOUNT_INVALID }],
-  );
+  await expectRefused(numberField("note or coin", value, shift.close, "press", stillOpen), [
+    ...moneyRefusals(),
+    { typed: "0", message: AMOUNT_INVALID },
+  ]);
   await value.fill("50");
   await expectRefused(
-    { name: "how many", input: count, action: shift.close, waits: "press", nothingSent: stillOpen },
+    numberField("how many", count, shift.close, "press", stillOpen),
     countRefusals(COUNT_INVALID, "9,999,999"),
   );
   // A count that would take the total past what an amount holds is refused at that count.
@@ -120,13 +111,7 @@ test("the shift's fields: the opening float, cash in and out and the count's not
   await page.getByTestId("add-denomination").click();
   await page.getByTestId("denomination-value-1").fill("999999999.98");
   await expectRefused(
-    {
-      name: "how many past the total",
-      input: page.getByTestId("denomination-count-1"),
-      action: shift.close,
-      waits: "press",
-      nothingSent: stillOpen,
-    },
+    numberField("how many past the total", page.getByTestId("denomination-count-1"), shift.close, "press", stillOpen),
     [{ typed: "2", message: tooLarge("1") }],
   );
   // The shift went out once, and nothing of the refused entries.
@@ -148,16 +133,10 @@ test("the count's mobile money counted, for a wallet paid into during the shift"
   await shift.open();
   await shift.countWallet("zaad", "15");
   await expectRefused(
-    {
-      name: "wallet counted",
-      input: page.getByTestId("wallet-count-zaad"),
-      action: shift.close,
-      waits: "press",
-      nothingSent: async () => {
-        await expect(shift.summary).toHaveCount(0);
-        expect(records(till)).not.toContain("shift.closed");
-      },
-    },
+    numberField("wallet counted", page.getByTestId("wallet-count-zaad"), shift.close, "press", async () => {
+      await expect(shift.summary).toHaveCount(0);
+      expect(records(till)).not.toContain("shift.closed");
+    }),
     moneyRefusals(),
   );
 });
@@ -177,13 +156,9 @@ test("the counted cash of a shift left open, closed from the blocked screen", as
   const closings = () =>
     till.server.log.to("/api/v1/device/activation", "POST").filter((r) => r.bodyText.includes("close_shift"));
   await expectRefused(
-    {
-      name: "counted cash",
-      input: blocked.counted,
-      action: blocked.closeConfirm,
-      waits: "press",
-      nothingSent: async () => expect(closings()).toEqual([]),
-    },
+    numberField("counted cash", blocked.counted, blocked.closeConfirm, "press", async () =>
+      expect(closings()).toEqual([]),
+    ),
     [...moneyRefusals(), { typed: "", message: AMOUNT_INVALID }],
   );
 });
@@ -219,19 +194,13 @@ test("the order's fields: guests and the delivery fee, the payment's amounts, ti
   await page.getByTestId("qv-type-delivery").click();
   await page.getByTestId("qv-delivery-address").fill("Harbour Street 4");
   await expectRefused(
-    {
-      name: "delivery fee",
-      input: page.getByTestId("qv-delivery-fee"),
-      action: t.startOrder,
-      waits: "press",
-      nothingSent: notOpened,
-    },
+    numberField("delivery fee", page.getByTestId("qv-delivery-fee"), t.startOrder, "press", notOpened),
     moneyRefusals(),
   );
   await page.getByTestId("qv-dialog-type-dine_in").click();
   await page.getByTestId("qv-table-1").click();
   const guests = page.getByTestId("qv-guests");
-  await expectRefused({ name: "guests", input: guests, action: t.startOrder, waits: "press", nothingSent: notOpened }, [
+  await expectRefused(numberField("guests", guests, t.startOrder, "press", notOpened), [
     ...countRefusals("Enter a whole number, for example 2.", "200"),
     { typed: "0", message: "Enter a whole number, for example 2." },
   ]);
@@ -247,13 +216,7 @@ test("the order's fields: guests and the delivery fee, the payment's amounts, ti
   // The payment dialog: Pay waits while any of its amounts does not read, and nothing is paid.
   await pay.openPayment("cash");
   const notPaid = none(till, "qv_order.paid");
-  const paying = (name: string, input: typeof pay.amount) => ({
-    name,
-    input,
-    action: pay.confirm,
-    waits: "disabled" as const,
-    nothingSent: notPaid,
-  });
+  const paying = (name: string, input: Locator) => numberField(name, input, pay.confirm, "disabled", notPaid);
   await expectRefused(paying("amount", pay.amount), [
     ...moneyRefusals(),
     { typed: "1.2.3", message: AMOUNT_INVALID },
@@ -335,16 +298,10 @@ test("the shop's fields: a return's quantities and the quotation checkout's amou
   await desk.returnButton.click();
   await desk.returnReason.fill("wrong size");
   await expectRefused(
-    {
-      name: "return quantity",
-      input: desk.quantity(1),
-      action: desk.completeReturn,
-      waits: "press",
-      nothingSent: async () => {
-        await expect(page.getByTestId("return-dialog")).toBeVisible();
-        await expect(desk.notice("return-done")).toHaveCount(0);
-      },
-    },
+    numberField("return quantity", desk.quantity(1), desk.completeReturn, "press", async () => {
+      await expect(page.getByTestId("return-dialog")).toBeVisible();
+      await expect(desk.notice("return-done")).toHaveCount(0);
+    }),
     countRefusals(RETURN_INVALID, "9,999,999", false),
   );
   await page.screenshot({ path: ".test-output/typed-numbers-return.png" });
@@ -379,13 +336,10 @@ test("the waiting list's party size and quoted wait", async ({ page, tillAt, fak
   await list.open();
   await list.add.click();
   await list.field("name").fill("Zahra");
-  const adding = (name: string, input: Locator) => ({
-    name,
-    input,
-    action: list.dialog.getByTestId("qv-add-party-save"),
-    waits: "press" as const,
-    nothingSent: async () => expect(posted(fakeServer, "/api/v1/device/qv/waitlist")).toEqual([]),
-  });
+  const adding = (name: string, input: Locator) =>
+    numberField(name, input, list.dialog.getByTestId("qv-add-party-save"), "press", async () =>
+      expect(posted(fakeServer, "/api/v1/device/qv/waitlist")).toEqual([]),
+    );
   // Both fields hold four characters: what is typed beyond them never shows, so never counts.
   const fourCharacters = (own: string, max: string): TypedCase[] => [
     { typed: "abc", message: own },
@@ -448,13 +402,9 @@ test("the business home's pages: the cash collected on delivery and a table's se
   await board.control("collect", "D3").click();
   await expect(board.input).toHaveValue("50.00");
   await expectRefused(
-    {
-      name: "cash collected",
-      input: board.input,
-      action: board.confirm,
-      waits: "press",
-      nothingSent: async () => expect(posted(server, "/api/v1/qv/orders/dl-3/delivery/collect")).toEqual([]),
-    },
+    numberField("cash collected", board.input, board.confirm, "press", async () =>
+      expect(posted(server, "/api/v1/qv/orders/dl-3/delivery/collect")).toEqual([]),
+    ),
     [...moneyRefusals(), { typed: "0", message: AMOUNT_INVALID }],
   );
   await board.cancel.click();
@@ -466,13 +416,9 @@ test("the business home's pages: the cash collected on delivery and a table's se
   await tables.name.fill("Patio 1");
   const seatsInvalid = "Enter a whole number, for example 4.";
   await expectRefused(
-    {
-      name: "seats",
-      input: tables.seats,
-      action: tables.save,
-      waits: "press",
-      nothingSent: async () => expect(posted(server, "/api/v1/qv/tables")).toEqual([]),
-    },
+    numberField("seats", tables.seats, tables.save, "press", async () =>
+      expect(posted(server, "/api/v1/qv/tables")).toEqual([]),
+    ),
     [...countRefusals(seatsInvalid, "999"), { typed: "0", message: seatsInvalid }],
   );
 });
@@ -499,13 +445,10 @@ test("quick prices, a dish's own and its sizes'", async ({ page, tillAt }) => {
   const dish = (name: string) => server.store.catalogue.products.find((d) => d.name === name);
   const toast = dish("Toast");
   const half = String((toast?.variants as { id: string }[] | undefined)?.[0]?.id);
-  const pricing = (name: string, input: Locator) => ({
-    name,
-    input,
-    action: prices.save,
-    waits: "disabled" as const,
-    nothingSent: async () => expect(server.log.to("/api/v1/qv/menu/prices", "PUT")).toEqual([]),
-  });
+  const pricing = (name: string, input: Locator) =>
+    numberField(name, input, prices.save, "disabled", async () =>
+      expect(server.log.to("/api/v1/qv/menu/prices", "PUT")).toEqual([]),
+    );
   await expectRefused(pricing("quick price", prices.price(String(dish("Tea")?.id))), moneyRefusals());
   await prices.price(String(dish("Tea")?.id)).fill("");
   await expectRefused(pricing("quick size price", prices.price(String(toast?.id), half)), moneyRefusals());
@@ -518,13 +461,10 @@ test("a dish's price and its sizes' prices", async ({ page, tillAt, fakeServer }
   const menu = new MenuBoardPage(page);
   await menu.newItem.click();
   await menu.field("name").fill("Juice");
-  const saving = (name: string, input: Locator) => ({
-    name,
-    input,
-    action: menu.field("save"),
-    waits: "press" as const,
-    nothingSent: async () => expect(posted(fakeServer, "/api/v1/device/qv/menu-items")).toEqual([]),
-  });
+  const saving = (name: string, input: Locator) =>
+    numberField(name, input, menu.field("save"), "press", async () =>
+      expect(posted(fakeServer, "/api/v1/device/qv/menu-items")).toEqual([]),
+    );
   await expectRefused(saving("dish price", menu.field("price")), moneyRefusals());
   await menu.field("price").fill("");
   await menu.field("add-size").click();
@@ -546,13 +486,9 @@ test.describe("a till in Arabic", () => {
     const gate = new GatePage(page);
     await gate.signIn(scenario.cashier);
     await expectRefused(
-      {
-        name: "opening float in Arabic",
-        input: gate.openingCash,
-        action: gate.openShift,
-        waits: "press",
-        nothingSent: async () => expect(gate.step).toHaveAttribute("data-gate", "openShift"),
-      },
+      numberField("opening float in Arabic", gate.openingCash, gate.openShift, "press", async () =>
+        expect(gate.step).toHaveAttribute("data-gate", "openShift"),
+      ),
       [{ typed: "\u0665\u0660", message: lookupAppLocalizations("ar").amountInvalid }],
     );
   });
