@@ -3,15 +3,17 @@ import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { seedBooks } from "../src/host/fake_server/rules/books";
 import { fakeProduct } from "../src/host/fake_server/rules/catalogue_items";
 import { seedGuests } from "../src/host/fake_server/rules/customers";
+import { onlineOrder } from "../test/fixtures/online_order";
 import { openFromDashboard } from "./pages/business/business_home";
-import { nothingWritten, numberField, reopening } from "./pages/number_fields";
-import { onlineOrder } from "./pages/online/online_order";
 import {
   countRefusals,
   expectRefused,
   MONEY_MARKS,
   moneyRefusals,
   type NumberField,
+  nothingWritten,
+  numberField,
+  reopening,
   type TypedCase,
   tooLarge,
 } from "./pages/typed_numbers";

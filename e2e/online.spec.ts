@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
+import { onlineOrder } from "../test/fixtures/online_order";
 import { bodiesTo, openBackOfficeModule, queriesTo } from "./pages/online/back_office";
-import { onlineOrder } from "./pages/online/online_order";
 import { OnlinePages } from "./pages/online/online_pages";
 import { clipboardWill, selectedText } from "./support/clipboard";
 import { expect, PHONE, type Till, test } from "./support/fixtures";

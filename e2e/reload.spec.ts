@@ -5,6 +5,7 @@ import type { FakeStore } from "../src/host/fake_server/model/store";
 import { seedBooks } from "../src/host/fake_server/rules/books";
 import { fakeProduct } from "../src/host/fake_server/rules/catalogue_items";
 import { seedStock } from "../src/host/fake_server/rules/stock";
+import { onlineOrder } from "../test/fixtures/online_order";
 import { openFromDashboard } from "./pages/business/business_home";
 import { expect, PHONE, test } from "./support/fixtures";
 import { pullDown } from "./support/touch";
@@ -230,18 +231,7 @@ const CASES: readonly ReloadCase[] = [
       store.online.link = { link: "https://menu.example/harbour", name: "Harbour Cafe", can: { business: true } };
     },
     change: (store, turn) => {
-      store.online.orders = [
-        {
-          id: "o-1",
-          reference: name(turn, ["", "W-1", "W-2"]),
-          customer_name: "Ama",
-          status: "pending",
-          payment_status: "unpaid",
-          total: 1000,
-          items: [],
-          actions: [],
-        },
-      ];
+      store.online.orders = [onlineOrder({ reference: name(turn, ["", "W-1", "W-2"]) })];
     },
     shows: "online-orders",
     pull: "order-W-1",

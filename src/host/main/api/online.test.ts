@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type ManagerHost, openManagerHost } from "../../../../test/fixtures/manager_host";
+import { onlineOrder } from "../../../../test/fixtures/online_order";
 import { storeBody, storeDraftOf } from "../../../core/online/online_store";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
@@ -49,17 +50,8 @@ describe("online stores and catalogue", () => {
 });
 
 describe("online orders", () => {
-  const order = (fields: Record<string, unknown> = {}) => ({
-    id: "o-1",
-    reference: "W-1",
-    customer_name: "Ama",
-    status: "pending",
-    payment_status: "unpaid",
-    total: 1000,
-    actions: ["confirm", "reject", "refund"],
-    can_collect: true,
-    ...fields,
-  });
+  const order = (fields: Record<string, unknown> = {}) =>
+    onlineOrder({ actions: ["confirm", "reject", "refund"], can_collect: true, ...fields });
 
   it("lists a status or all, and sends an action by its name, with the reason only where asked", async () => {
     online().orders = [order(), order({ id: "o-2", reference: "W-2", status: "ready" })];
