@@ -5,7 +5,7 @@ import { AccountGatePage } from "./pages/account/account_gate_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import { ShiftPage } from "./pages/shift/shift_page";
 import { addAccountHolder, HOLDER_PASSWORD } from "./support/account_holders";
-import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { DESKTOP, expect, openShiftAtTill, openTillOnShift, PHONE, test } from "./support/fixtures";
 import { expectWhollyInView } from "./support/looks";
 import { addOwnerAccount, OWNER_EMAIL, OWNER_PASSWORD, signInOwnerAtTill } from "./support/owner_account";
 
@@ -192,9 +192,7 @@ test("the owner's close of a shift she did not ask the till for shows its Z repo
   await page.setViewportSize(DESKTOP);
   const till = await tillAt("ready");
   addOwnerAccount(till.server);
-  await till.open(page);
-  await signInAtTill(page, scenario.cashier);
-  await openShiftAtTill(page, "100");
+  await openTillOnShift(page, till, scenario.cashier);
   const hub = new SettingsPage(page);
   await hub.open();
   await hub.signOut.click();

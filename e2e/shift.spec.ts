@@ -1,6 +1,6 @@
 import { SettingsPage } from "./pages/settings/settings_page";
 import { ShiftPage } from "./pages/shift/shift_page";
-import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { DESKTOP, expect, openTillOnShift, PHONE, signInAtTill, test } from "./support/fixtures";
 import { expectWhollyInView } from "./support/looks";
 
 function outboxOf(records: Map<string, string>): { type: string; payload: Record<string, unknown> }[] {
@@ -14,9 +14,7 @@ test("cash in and out: refused entries store nothing, a valid one is stored with
 }) => {
   await page.setViewportSize(DESKTOP);
   const till = await tillAt("ready");
-  await till.open(page);
-  await signInAtTill(page, scenario.server);
-  await openShiftAtTill(page, "100");
+  await openTillOnShift(page, till, scenario.server);
   const shift = new ShiftPage(page);
   await shift.open();
 
@@ -72,9 +70,7 @@ test("a waiter on the shift a cashier opened is told before any form that only t
 }) => {
   await page.setViewportSize(DESKTOP);
   const till = await tillAt("ready");
-  await till.open(page);
-  await signInAtTill(page, scenario.cashier);
-  await openShiftAtTill(page, "100");
+  await openTillOnShift(page, till, scenario.cashier);
   const settings = new SettingsPage(page);
   await settings.open();
   await settings.signOut.click();
@@ -95,9 +91,7 @@ test("count and close on a phone: an invalid count is refused, then the close sh
 }) => {
   await page.setViewportSize(PHONE);
   const till = await tillAt("ready");
-  await till.open(page);
-  await signInAtTill(page, scenario.server);
-  await openShiftAtTill(page, "100");
+  await openTillOnShift(page, till, scenario.server);
   const shift = new ShiftPage(page);
   await shift.open();
   await expect(page.getByTestId("shift-clock")).toBeVisible();

@@ -2,7 +2,7 @@ import { contains, DRAWER_PULSE, FakeTcpPrinter } from "../test/fixtures/fake_tc
 import { TillActionsPage } from "./pages/payments/till_actions_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { ShiftPage } from "./pages/shift/shift_page";
-import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { DESKTOP, expect, openTillOnShift, PHONE, test } from "./support/fixtures";
 
 function recordsOf(records: Map<string, string>, type: string): Record<string, unknown>[] {
   return [...records.values()]
@@ -18,9 +18,7 @@ test("clock in and out from the shift screen on a phone: a double press records 
 }) => {
   await page.setViewportSize(PHONE);
   const till = await tillAt("ready");
-  await till.open(page);
-  await signInAtTill(page, scenario.cashier);
-  await openShiftAtTill(page, "100");
+  await openTillOnShift(page, till, scenario.cashier);
   await new ShiftPage(page).open();
   await page.getByTestId("shift-clock").click();
   const screen = new TillActionsPage(page);
@@ -51,9 +49,7 @@ test.describe("the no-sale drawer at a desktop", () => {
   test("the system's printing is no drawer: nothing is recorded", async ({ page, tillAt, scenario }) => {
     await page.setViewportSize(DESKTOP);
     const till = await tillAt("ready", { hardware: { connection: "system", drawer: true } });
-    await till.open(page);
-    await signInAtTill(page, scenario.cashier);
-    await openShiftAtTill(page, "100");
+    await openTillOnShift(page, till, scenario.cashier);
     await page.getByTestId("nav-group-team").click();
     await new ShellPage(page).module("till-drawer").click();
     const screen = new TillActionsPage(page);
@@ -76,9 +72,7 @@ test.describe("the no-sale drawer at a desktop", () => {
     await page.setViewportSize(DESKTOP);
     const hardware = { connection: "network", host: "127.0.0.1", port: printer.port, drawer: true };
     const till = await tillAt("ready", { hardware });
-    await till.open(page);
-    await signInAtTill(page, scenario.cashier);
-    await openShiftAtTill(page, "100");
+    await openTillOnShift(page, till, scenario.cashier);
     await page.getByTestId("nav-group-team").click();
     await new ShellPage(page).module("till-drawer").click();
     const screen = new TillActionsPage(page);

@@ -94,6 +94,13 @@ export function openShiftAtTill(page: Page, openingCash: string): Promise<void> 
   return new GatePage(page).openShiftWith(openingCash);
 }
 
+/** Opens the till's screens, signs the member in and opens the shift with 100 as its opening cash. */
+export async function openTillOnShift(page: Page, till: Till, member: ScenarioMember): Promise<void> {
+  await till.open(page);
+  await signInAtTill(page, member);
+  await openShiftAtTill(page, "100");
+}
+
 /**
  * Moves the page's fake clock on by one poll period at a time until `check` passes. A poll skips its turn
  * while the answer to the one before is still on its way, so a single period can pass without asking.
