@@ -176,6 +176,13 @@ async function sendHeld(t: TillPage): Promise<void> {
   await expect(t.orderPane).toBeVisible();
 }
 
+/** The menu's till, with the extra dishes, at the size and on the page's fake clock. */
+async function openTillAt(page: Page, size: (typeof TILL_SIZES)[number], fixtures: Parameters<typeof openMenuTill>[1]) {
+  await page.setViewportSize(size);
+  await page.clock.install();
+  return openMenuTill(page, fixtures, {}, { extraDishes: EXTRA_DISHES });
+}
+
 for (const size of TILL_SIZES) {
   test(`at ${size.width} px food-ready cards leave every control of the till free to tap`, async ({
     page,
@@ -183,9 +190,7 @@ for (const size of TILL_SIZES) {
     scenario,
     fakeServer,
   }) => {
-    await page.setViewportSize(size);
-    await page.clock.install();
-    const { till, t } = await openMenuTill(page, { tillAt, scenario, fakeServer }, {}, { extraDishes: EXTRA_DISHES });
+    const { till, t } = await openTillAt(page, size, { tillAt, scenario, fakeServer });
     await expect.poll(() => till.server.log.to("/api/v1/device/qv/kitchen/ready-notices").length).toBeGreaterThan(0);
     await t.dish(DISHES.soup.id).click();
     await t.dish(DISHES.promoted.id).click();
@@ -227,9 +232,7 @@ for (const size of TILL_SIZES) {
     scenario,
     fakeServer,
   }) => {
-    await page.setViewportSize(size);
-    await page.clock.install();
-    const { t } = await openMenuTill(page, { tillAt, scenario, fakeServer }, {}, { extraDishes: EXTRA_DISHES });
+    const { t } = await openTillAt(page, size, { tillAt, scenario, fakeServer });
     await t.dish(DISHES.soup.id).click();
     await sendHeld(t);
     const sent = page.getByTestId("qv-kitchen-message");
