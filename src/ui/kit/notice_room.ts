@@ -77,6 +77,18 @@ interface Band {
 const noticeBandsAtom = atom<ReadonlyMap<symbol, Band>>(new Map());
 noticeBandsAtom.debugLabel = "kit/noticeBands";
 
+/** `bands` with `owner`'s band set to `band` (none for null); the same map where that changes nothing. */
+function withBand(bands: ReadonlyMap<symbol, Band>, owner: symbol, band: Band | null): ReadonlyMap<symbol, Band> {
+  const now = bands.get(owner);
+  const same =
+    band === null ? now === undefined : now?.left === band.left && now.right === band.right && now.top === band.top;
+  if (same) return bands;
+  const next = new Map(bands);
+  if (band === null) next.delete(owner);
+  else next.set(owner, band);
+  return next;
+}
+
 /**
  * The height a pane's band gives at `bottom` (its foot's top edge) between `left` and `right`: what the
  * bottom notices over it take, with a gap above them; none while none stands there.
@@ -121,20 +133,7 @@ export function useNoticeBand(spacer: RefObject<HTMLElement | null>): number {
   useLayoutEffect(() => {
     const element = spacer.current;
     if (element === null) return undefined;
-    const reach = (band: Band | null) =>
-      setReach((all) => {
-        const now = all.get(owner);
-        if (
-          band === null
-            ? now === undefined
-            : now?.left === band.left && now.right === band.right && now.top === band.top
-        )
-          return all;
-        const next = new Map(all);
-        if (band === null) next.delete(owner);
-        else next.set(owner, band);
-        return next;
-      });
+    const reach = (band: Band | null) => setReach((all) => withBand(all, owner, band));
     const measure = () => {
       const box = element.getBoundingClientRect();
       // What the pane can give: the band now and what the part above it (its scrolling part) can still shrink
@@ -387,20 +386,7 @@ export function useNoticePlace(
         else next.set(owner, room);
         return next;
       });
-    const askBand = (band: Band | null) =>
-      setBands((bands) => {
-        const now = bands.get(owner);
-        if (
-          band === null
-            ? now === undefined
-            : now?.left === band.left && now.right === band.right && now.top === band.top
-        )
-          return bands;
-        const next = new Map(bands);
-        if (band === null) next.delete(owner);
-        else next.set(owner, band);
-        return next;
-      });
+    const askBand = (band: Band | null) => setBands((bands) => withBand(bands, owner, band));
     let pressed = false;
     const measure = () => {
       if (pressed) return;
