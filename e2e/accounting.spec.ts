@@ -205,7 +205,7 @@ for (const size of [PHONE, DESKTOP]) {
     await expect(books.byId("expense-branch")).toHaveText("Harbour Street");
     await books.byId("expense-save").click();
     await expect(books.byId("expense-fill")).toHaveText("Choose the expense account and enter the amount.");
-    await expect(books.byId("expense-amount")).toHaveAccessibleDescription("Enter an amount, for example 50 or 50.00.");
+    await expect(books.byId("expense-amount")).toHaveAccessibleDescription("");
     await books.choose("expense-account", "expense-account-acc-rent");
     await books.byId("expense-amount").fill("12.50");
     await books.byId("expense-payee").fill("   ");

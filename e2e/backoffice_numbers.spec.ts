@@ -226,15 +226,19 @@ test("the books: an expense, a manual entry's sides, a statement balance and a t
   await page.getByTestId("expense-record").click();
   await page.getByTestId("expense-account").click();
   await page.getByTestId("expense-account-acc-rent").click();
-  await expectRefused(
-    pressedField(
-      "expense amount",
-      page.getByTestId("expense-amount"),
-      page.getByTestId("expense-save"),
-      nothingWritten(server, "accounting/expenses"),
-    ),
-    MONEY,
-  );
+  // The expense's amount is refused as a missing account is, by one notice, with nothing under the field.
+  const expenseAmount = page.getByTestId("expense-amount");
+  const expenses = nothingWritten(server, "accounting/expenses");
+  for (const typed of ["", "0", ...MONEY.map((refused) => refused.typed)]) {
+    await expenseAmount.fill(typed);
+    await page.getByTestId("expense-save").click();
+    // Each save's own notice: the one before it is marked as seen.
+    const notice = page.locator('[data-testid="expense-fill"]:not([data-seen])');
+    await expect(notice, typed).toHaveText("Choose the expense account and enter the amount.");
+    await notice.evaluate((shown) => shown.setAttribute("data-seen", ""));
+    await expect(expenseAmount, typed).toHaveAccessibleDescription("");
+    await expenses();
+  }
 
   await openModule(page, "dashboard-acc-journals");
   await page.getByTestId("journal-new").click();

@@ -147,7 +147,11 @@ test("credit: a write-off asks why and sends the reason trimmed; the statement l
   await page.getByTestId("page-back").click();
 
   await credit.act("a-1", "write-off");
-  // Blanks are no reason: Confirm waits for one.
+  const dialog = page.getByTestId("ask-reason-dialog");
+  await expect(dialog.getByRole("heading")).toHaveText("Write off");
+  await expect(page.getByTestId("ask-reason")).toHaveAccessibleName("Why is the debt written off?");
+  await expect(page.getByTestId("ask-reason-ok")).toHaveText("Write off");
+  // Blanks are no reason: Write off waits for one.
   await page.getByTestId("ask-reason").fill("   ");
   await expect(page.getByTestId("ask-reason-ok")).toBeDisabled();
   expect(till.server.log.to("/api/v1/qv/tabs/a-1/write-off", "POST")).toEqual([]);

@@ -29,8 +29,8 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     await expect(dashboard.badge).toHaveText("A");
     await expect(dashboard.tile("dashboard-service-today")).toBeVisible();
     await expect(dashboard.tile("dashboard-quick-assistant")).toBeVisible();
-    // The stock counts open from their quick action though the list leaves them out.
-    await expect(dashboard.tile("dashboard-quick-count")).toBeVisible();
+    // The list leaves the typed counts out, so their quick action gives no tile.
+    await expect(dashboard.tile("dashboard-quick-count")).toHaveCount(0);
     // The account's sign-in at a paired till also signed its staff member in.
     await expect(dashboard.tile("dashboard-sell")).toBeVisible();
     const ids = await dashboard.functionIds();
@@ -42,6 +42,11 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     if (size.width < 600) {
       await dashboard.search.fill("stock levels");
       await expect.poll(() => dashboard.functionIds()).toEqual(["stock"]);
+      // Only the list is searched: the typed counts and the sales reports, which it leaves out, are not found.
+      await dashboard.search.fill("ingredient counts");
+      await expect.poll(() => dashboard.functionIds()).toEqual(["qv-counts"]);
+      await dashboard.search.fill("sales reports");
+      await expect(page.getByTestId("dashboard-search-empty")).toBeVisible();
       await dashboard.search.fill("stock nothing-like-it");
       await expect(page.getByTestId("dashboard-search-empty")).toContainText(
         "Nothing matches “stock nothing-like-it”.",

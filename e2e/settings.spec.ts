@@ -270,10 +270,9 @@ test.describe("the manager tools", () => {
     till.server.faults.setForAll({ drop: true });
     await manager.signOut.click();
     await expect(manager.submit).toBeVisible();
-    // The next person finds the business filled in, not the e-mail of the one who signed out.
+    // Signing out keeps the last sign-in: the next one starts from it.
     await expect(manager.business).toHaveValue(account.business);
-    await expect(manager.email).toHaveValue("");
-    await manager.email.fill(account.email);
+    await expect(manager.email).toHaveValue(account.email);
     await manager.password.fill(account.password);
     await manager.submit.click();
     await expect(manager.error).toHaveText(

@@ -137,11 +137,11 @@ test.describe("the shell on wider screens", () => {
     await expect(shell.module("route-reports")).toHaveAttribute("aria-pressed", "true");
   });
 
-  test("the search finds the pages by the names the business home's tiles give them", async ({ page, tillAt }) => {
+  test("the search looks through the sidebar's modules by title, help and group alone", async ({ page, tillAt }) => {
     await page.setViewportSize(DESKTOP);
     const till = await tillAt("ready");
     addOwnerAccount(till.server);
-    // The owner's account at the till, whose home offers the sales reports.
+    // The owner's account at the till, whose home also links to the sales reports.
     await signInOwnerAtTill(page, till.open);
     await page.getByTestId("dashboard-open-pos").click();
     await openShiftAtTill(page, "20");
@@ -150,17 +150,17 @@ test.describe("the shell on wider screens", () => {
     const hits = page.locator('[data-testid^="search-hit-"]');
     await page.keyboard.press("Control+k");
     await expect(shell.searchField).toBeFocused();
-    for (const [query, hit] of [
-      ["Restaurant reports", "search-hit-route-reports"],
-      ["Z report", "search-hit-route-shift"],
-      ["Sales reports", "search-hit-reports"],
-    ] as const) {
+    // Pages by what their tiles or headings call them, and the linked ones the sidebar leaves out: nothing.
+    for (const query of ["Restaurant reports", "Z report", "Sales reports"]) {
       await shell.searchField.fill(query);
-      await expect(hits, query).toHaveCount(1);
-      await expect(page.getByTestId(hit), query).toBeVisible();
+      await expect(page.getByTestId("module-search-empty"), query).toHaveText(`Nothing matches “${query}”.`);
     }
+    // The scan counts, by their title and group; not the typed counts, which the sidebar leaves out.
+    await shell.searchField.fill("ingredient counts");
+    await expect(hits).toHaveCount(1);
+    await expect(page.getByTestId("search-hit-qv-counts")).toBeVisible();
     await shell.searchField.press("Enter");
-    await expect(page.getByTestId("breadcrumb")).toContainText("Sales reports");
+    await expect(page.getByTestId("breadcrumb")).toContainText("Stock counts");
   });
 
   test("a module page stands under the breadcrumb; back goes to the dashboard", async ({

@@ -116,9 +116,15 @@ test("count and close on a phone: an invalid count is refused, then the close sh
 
   await expect(shift.summary).toBeVisible();
   await expect(page.getByTestId("shift-reconciliation")).toHaveText(/Shift reconciled/);
-  // The report opens at its top, not scrolled to the form for the next shift below it.
+  // The report opens at its top, not scrolled to the form for the next shift below it, whose field takes the
+  // float at once; a 48 px divider stands between them.
   await expectWhollyInView(page.getByTestId("sign-in-scene-title"), "the Z report's title");
   await expectWhollyInView(page.getByTestId("shift-reconciliation"), "the reconciliation");
+  const float = page.getByTestId("opening-cash-field");
+  await expect(float).toBeFocused();
+  const report = (await shift.summary.boundingBox())!;
+  const form = (await page.getByTestId("open-shift").boundingBox())!;
+  expect(form.y - (report.y + report.height)).toBeCloseTo(48, 0);
   await expect(page.getByTestId("z-cash").getByTestId("shift-difference")).toHaveText(/0\.00/);
   await expect(page.getByTestId("z-sales").getByTestId("shift-sales-before-returns")).toHaveCount(0);
   await expect
@@ -139,4 +145,6 @@ test("count and close on a phone: an invalid count is refused, then the close sh
   await expect(shift.summary).toBeVisible();
   await expect(shift.summary).toContainText("Z report");
   await expect(page.getByTestId("z-cash").getByTestId("shift-difference")).toHaveText(/0\.00/);
+  await page.keyboard.type("20");
+  await expect(float).toHaveValue("20");
 });

@@ -166,8 +166,9 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
     ...store.catalogue.products.filter((product) => product.id !== "ing-cups"),
     { id: "p-cups", name: "Cups", variants: [{ id: "v-cups", name: "Large", price: 10 }] },
   ];
-  // The counts are linked from the dashboard's quick action.
-  await openFromDashboard(page, till, "dashboard-quick-count");
+  // The typed counts open from the stock levels.
+  await openFromDashboard(page, till, "dashboard-stock");
+  await page.getByTestId("stock-open-counts").click();
   const list = new CountListPage(page, "stock-counts");
   await expect(page.getByTestId("stock-counts-empty")).toBeVisible();
   const count = new StockCountPage(page);
@@ -177,7 +178,7 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
   await count.save.click();
   await expect(page.getByTestId("change-done")).toHaveText("Saved.");
   expect(till.server.log.to("/api/v1/stock-counts/sc-1/lines", "PUT")).toHaveLength(0);
-  await page.getByTestId("page-back").click();
+  await page.getByTestId("stock-count-screen").getByTestId("page-back").click();
   await expect(page.getByTestId("stock-count-sc-1")).toContainText("SC-1 · Empty shelf");
 
   await list.start("loc-1");

@@ -104,7 +104,8 @@ test("stock's quantities: an adjustment, a typed and a scanned count and a scann
   );
   await page.getByTestId("breadcrumb-back").click();
 
-  await page.getByTestId("dashboard-quick-count").click();
+  await page.getByTestId("dashboard-stock").click();
+  await page.getByTestId("stock-open-counts").click();
   await page.getByTestId(`stock-count-${typedCount}`).click();
   await expectRefused(
     numberField(
@@ -117,7 +118,7 @@ test("stock's quantities: an adjustment, a typed and a scanned count and a scann
     quantityRefusals(AT_LEAST_ZERO_INVALID),
   );
   await expect(page.getByTestId("count-save")).toBeDisabled();
-  await page.getByTestId("page-back").click();
+  await page.getByTestId("stock-count-screen").getByTestId("page-back").click();
   await page.getByTestId("breadcrumb-back").click();
 
   await page.getByTestId("dashboard-qv-counts").click();

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { MoneyFormat } from "../pos_core/money_format";
 import {
   blankExpenseForm,
   branchChoiceShown,
   type ExpenseChoices,
   expenseAccounts,
-  expenseAmountProblem,
   expenseBody,
   expenseChoicesFromAnswer,
   expenseSubtitle,
@@ -16,8 +14,6 @@ import {
   withExpenseDefaults,
 } from "./expenses";
 import { ledgerAccountFromJson } from "./ledger_accounts";
-
-const en = lookupAppLocalizations("en");
 
 afterEach(() => {
   MoneyFormat.apply(null);
@@ -78,20 +74,11 @@ describe("the expense form", () => {
     ["not a number", "abc", "rent", null],
     ["too many decimals", "1.005", "rent", null],
     ["empty", "", "rent", null],
+    ["a sign", "-50", "rent", null],
+    ["misplaced marks", "12,5.3", "rent", null],
+    ["past a money field", "99999999999999999", "rent", null],
   ])("%s", (_case, amount, accountId, sent) => {
     expect(newExpense({ ...blankExpenseForm("d"), amount, accountId })?.amount ?? null).toBe(sent);
-  });
-
-  it.each<[string, string | null]>([
-    ["12.50", null],
-    ["", en.amountInvalid],
-    ["0", en.amountInvalid],
-    ["-50", en.amountInvalid],
-    ["12,5.3", en.amountMarksMisplaced("1,234.50")],
-    ["99999999999999999", en.amountTooLarge("999,999,999.99")],
-  ])("says under the amount %j: %j", (amount, problem) => {
-    expect(expenseAmountProblem(en, { ...blankExpenseForm("d"), amount })).toBe(problem);
-    expect(newExpense({ ...blankExpenseForm("d"), amount, accountId: "rent" }) === null).toBe(problem !== null);
   });
 
   it("takes 12,50 where the decimal mark is a comma as 1250", () => {

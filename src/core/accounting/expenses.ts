@@ -2,8 +2,6 @@ import { serverText, shownText } from "../api/lenient_reader";
 import type { Listed } from "../api/listed_rows";
 import { listedRows } from "../api/listed_rows";
 import { amountOf, dataOf, identifier, objectsOf } from "../api/strict_reader";
-import { moneyCheck } from "../backoffice/typed_fields";
-import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 import { readMoney } from "../pos_core/money_format";
 import type { LedgerAccount } from "./ledger_accounts";
@@ -165,12 +163,7 @@ export interface NewExpense {
 
 const trimmedOrNull = (text: string) => text.trim() || null;
 
-/** What stands under the amount when it is no amount above 0 within a money field's limit; null when it is one. */
-export function expenseAmountProblem(l10n: AppLocalizations, form: ExpenseForm): string | null {
-  return moneyCheck(l10n, { positive: true })(form.amount);
-}
-
-/** The expense of a filled form; null without an expense account or an amount its check takes. */
+/** The expense of a filled form; null without an expense account or an amount above 0 within a money field. */
 export function newExpense(form: ExpenseForm): NewExpense | null {
   const read = readMoney(form.amount, { positive: true });
   if (!read.ok || form.accountId === null) return null;

@@ -3,14 +3,7 @@ import { account, staffOnly } from "../../../test/fixtures/access_contexts";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { routedPageFor } from "../router/destinations";
 import type { AccessContext } from "./business_access";
-import {
-  type BusinessModule,
-  groupModules,
-  moduleMatches,
-  modulePath,
-  searchedModules,
-  shellModules,
-} from "./business_modules";
+import { type BusinessModule, groupModules, moduleMatches, modulePath, shellModules } from "./business_modules";
 import { homePathOf, mayOpenPage } from "./route_access";
 
 const en = lookupAppLocalizations("en");
@@ -186,7 +179,6 @@ describe("shellModules", () => {
       title: "Today",
       help: null,
       route: "/today",
-      alsoCalled: "Today's service",
     });
     const team = (role: string) => shellModules(account(role), en).find((m) => m.id === "team")!.help;
     expect(team("owner")).toBe(en.teamHelpOwner);
@@ -379,30 +371,22 @@ describe("moduleMatches", () => {
   });
 });
 
-describe("the module search's modules", () => {
-  const found = (context: AccessContext, query: string) =>
-    searchedModules(context, en)
+describe("searching the sidebar's modules", () => {
+  const found = (query: string) =>
+    shellModules(account("owner"), en)
       .filter((module) => moduleMatches(module, query, en))
       .map((module) => module.id);
 
-  it.each<[string, AccessContext, string[]]>([
-    // The business home's tiles by the names they show.
-    ["Sales reports", account("owner"), ["reports"]],
-    ["Restaurant reports", account("owner"), ["route-reports"]],
-    ["Z report", account("owner"), ["route-shift"]],
-    ["today's service", account("manager"), ["route-today"]],
-    // The typed counts of the dashboard's quick action, beside the scan counts.
-    ["Ingredient counts", account("owner"), ["qv-counts", "counts"]],
-    // The linked ones only for those who may open them.
-    ["Sales reports", account("stock_clerk"), []],
-    ["Z report", staffOnly("cashier"), ["route-shift"]],
-  ])("%j finds %j", (query, context, expected) => {
-    expect(found(context, query)).toEqual(expected);
-  });
-
-  it("are the shell's, then the linked ones the home shows", () => {
-    const shell = shellModules(account("owner"), en).map((m) => m.id);
-    expect(searchedModules(account("owner"), en).map((m) => m.id)).toEqual([...shell, "reports", "counts"]);
+  it.each<[string, string[]]>([
+    // The sales reports and the typed counts open from their own links, not from the sidebar.
+    ["Sales reports", []],
+    ["Ingredient counts", ["qv-counts"]],
+    // A page is found by its module's title, help and group, not by what its tiles or heading call it.
+    ["Restaurant reports", []],
+    ["Z report", []],
+    ["today's service", []],
+  ])("%j finds %j", (query, expected) => {
+    expect(found(query)).toEqual(expected);
   });
 });
 

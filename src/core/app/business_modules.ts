@@ -13,8 +13,6 @@ export interface BusinessModule {
   readonly help: string | null;
   /** The routed page a link module stands for; null for a module that opens its own screen. */
   readonly route: string | null;
-  /** The name its page goes by elsewhere (a tile of the business home, the page's own title), found by the search. */
-  readonly alsoCalled?: string;
 }
 
 export function modulePath(module: BusinessModule): string {
@@ -199,12 +197,6 @@ const LINKED_DESTINATIONS: readonly DestinationId[] = [
   "quotations",
 ];
 const LINK_GROUP: Partial<Record<DestinationId, BusinessGroup>> = { today: "overview", reports: "reports" };
-/** What the business home's tiles and the pages themselves call the destinations whose labels are short. */
-const LINK_ALSO_CALLED: Partial<Record<DestinationId, PlainMessageKey>> = {
-  today: "qvTodayTitle",
-  reports: "qvReportsTitle",
-  shift: "zReportName",
-};
 
 /** The offered destinations that stand among the modules, as link modules. */
 function destinationLinks(offered: readonly DestinationId[], l10n: AppLocalizations): BusinessModule[] {
@@ -217,7 +209,6 @@ function destinationLinks(offered: readonly DestinationId[], l10n: AppLocalizati
       title: Destination.label(destination, l10n),
       help: null,
       route: destination.path,
-      ...(LINK_ALSO_CALLED[id] === undefined ? {} : { alsoCalled: l10n[LINK_ALSO_CALLED[id]] }),
     };
   });
 }
@@ -302,19 +293,6 @@ export function linkedModules(context: AccessContext, l10n: AppLocalizations): B
   return LINKED_ROWS.filter((r) => accessGranted(r.access, role)).map((r) => moduleOf(r, role, l10n));
 }
 
-/** The linked modules the business home offers on its own tiles (the sales reports, the typed counts). */
-const HOME_TILES: ReadonlySet<string> = new Set(["reports", "counts"]);
-
-/** The linked modules of the business home's tiles, which a search finds by the names the tiles show. */
-export function homeTileModules(context: AccessContext, l10n: AppLocalizations): BusinessModule[] {
-  return linkedModules(context, l10n).filter((module) => HOME_TILES.has(module.id));
-}
-
-/** The modules the module search looks through: the shell's, then those of the home's tiles. */
-export function searchedModules(context: AccessContext, l10n: AppLocalizations): BusinessModule[] {
-  return [...shellModules(context, l10n), ...homeTileModules(context, l10n)];
-}
-
 /** Every module that opens a screen of its own (not a routed page), whoever may see it, in table order. */
 export function screenModuleIds(): string[] {
   const rows = [...ROWS_BEFORE_LINKS, ...ROWS_AFTER_LINKS, ...LINKED_ROWS];
@@ -396,12 +374,11 @@ export function groupModules(modules: readonly BusinessModule[]): ModuleGroup[] 
 }
 
 /**
- * Whether every word of the query occurs in the module's title, help, other name and group label, ignoring
- * case but not accents. Plain substring tests: nothing typed is ever read as a pattern.
+ * Whether every word of the query occurs in the module's title, help and group label, ignoring case but not
+ * accents. Plain substring tests: nothing typed is ever read as a pattern.
  */
 export function moduleMatches(module: BusinessModule, query: string, l10n: AppLocalizations): boolean {
-  const named = `${module.title} ${module.help ?? ""} ${module.alsoCalled ?? ""}`;
-  const text = `${named} ${groupLabel(module.group, l10n)}`.toLowerCase();
+  const text = `${module.title} ${module.help ?? ""} ${groupLabel(module.group, l10n)}`.toLowerCase();
   return query
     .toLowerCase()
     .split(/\s+/)

@@ -18,18 +18,14 @@ const MODULES = [
 describe("the business functions", () => {
   it.each<[string, string[][]]>([
     ["", [["products"], ["stock", "transfers"], ["security"]]],
-    ["stock", [["stock", "transfers", "counts"]]],
+    ["stock", [["stock", "transfers"]]],
     ["STOCK transfers", [["transfers"]]],
     ["  stock   levels ", [["stock"]]],
     ["today", []],
     ["password", []],
     ["nothing like it", []],
-    // The home's tiles, found by their names only when searched for.
-    ["sales reports", [["reports"]]],
-    ["counts", [["counts"]]],
   ])("for %j are grouped as %j", (query, groups) => {
-    const tiles = [module("reports", "Sales reports", "reports"), module("counts", "Ingredient counts", "inventory")];
-    expect(businessFunctions(MODULES, query, en, tiles).map((g) => g.modules.map((m) => m.id))).toEqual(groups);
+    expect(businessFunctions(MODULES, query, en).map((g) => g.modules.map((m) => m.id))).toEqual(groups);
   });
 });
 

@@ -24,18 +24,13 @@ export function badgeLetter(name: string): string {
   return first === undefined ? "?" : first.toUpperCase();
 }
 
-/**
- * The business functions by group for a search: every word must match; "today" and "password" never show.
- * A search also finds `alsoFound`, the pages the home offers on its tiles, by the names the tiles show.
- */
+/** The business functions by group for a search: every word must match; "today" and "password" never show. */
 export function businessFunctions(
   modules: readonly BusinessModule[],
   query: string,
   l10n: AppLocalizations,
-  alsoFound: readonly BusinessModule[] = [],
 ): ModuleGroup[] {
-  const searched = query.trim() === "" ? modules : [...modules, ...alsoFound];
-  return groupModules(searched.filter((m) => !OFFERED_ELSEWHERE.has(m.id) && moduleMatches(m, query, l10n)));
+  return groupModules(modules.filter((m) => !OFFERED_ELSEWHERE.has(m.id) && moduleMatches(m, query, l10n)));
 }
 
 const TILL_PAGES: ReadonlySet<string> = new Set(["/sell", "/shift", "/floor"]);

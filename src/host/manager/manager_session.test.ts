@@ -125,7 +125,7 @@ describe("signing in", () => {
 describe("ending the session", () => {
   beforeEach(() => session.signIn({ business: "acme", email: "a@b.co", password: " pw " }));
 
-  it("signs out at once, then tells the server with the ended session's token", async () => {
+  it("signs out at once, then tells the server with the ended session's token, and keeps the last sign-in", async () => {
     const states: unknown[] = [];
     session.subscribe((s) => states.push(s));
     const done = session.signOut();
@@ -134,6 +134,7 @@ describe("ending the session", () => {
     expect(states).toEqual([null]);
     expect(server.log.to("/api/v1/auth/token", "DELETE")[0]?.headers.authorization).toBe("Bearer manager-token-1");
     expect(server.store.manager.tokens.size).toBe(0);
+    expect(values.jsonValue("manager_sign_in")).toEqual({ business: "acme", email: "a@b.co" });
   });
 
   it("signs out quietly while offline, and does nothing when nobody is signed in", async () => {
@@ -195,14 +196,11 @@ describe("ending the session", () => {
     expect(session.state).toBeNull();
   });
 
-  it("adopting a session clears the suspended flag; forgetting removes the last e-mail, then the whole sign-in", async () => {
+  it("adopting a session clears the suspended flag; forgetting removes the last sign-in", async () => {
     session.suspended.setSuspended(true);
     session.adopt("acme", "kept-token", { id: "u1", name: "Ama", email: "a@b.co", roles: [] }, server.url);
     expect(session.suspended.value).toBe(false);
     expect(session.state?.token).toBe("kept-token");
-    values.setJson("manager_sign_in", { business: "acme", email: "a@b.co" });
-    await session.forgetLastEmail();
-    expect(values.jsonValue("manager_sign_in")).toEqual({ business: "acme" });
     await session.forgetLastSignIn();
     expect(values.value("manager_sign_in")).toBeNull();
   });

@@ -153,14 +153,6 @@ export class ManagerSessionNotifier extends Observable<ManagerSession | null> {
     this.set(null);
   }
 
-  /** Keeps the last sign-in's business, this till's own, and forgets whose e-mail it was. */
-  async forgetLastEmail(): Promise<void> {
-    const values = new DeviceValueAccess((await this.services()).database);
-    const business = values.jsonValue(LAST_SIGN_IN_KEY)?.business;
-    if (typeof business === "string") values.setJson(LAST_SIGN_IN_KEY, { business });
-    else values.removeValue(LAST_SIGN_IN_KEY);
-  }
-
   async forgetLastSignIn(): Promise<void> {
     new DeviceValueAccess((await this.services()).database).removeValue(LAST_SIGN_IN_KEY);
   }

@@ -5,7 +5,6 @@ import {
   blankExpenseForm,
   branchChoiceShown,
   expenseAccounts,
-  expenseAmountProblem,
   newExpense,
   withExpenseDefaults,
 } from "../../core/accounting/expenses";
@@ -41,14 +40,13 @@ function ExpenseFormView({ choices }: { choices: ExpenseChoices }) {
   // What the choices fill in stands as chosen from the first build on.
   const form = withExpenseDefaults(typed, choices);
   const set = (change: Partial<ExpenseForm>) => setTyped({ ...form, ...change });
-  const [amountProblem, setAmountProblem] = useState<string | null>(null);
   const save = async () => {
-    // The amount says its problem under it; an account not chosen yet is the notice's.
-    const problem = expenseAmountProblem(l10n, form);
-    setAmountProblem(problem);
-    if (form.accountId === null) showSnack({ testId: "expense-fill", content: l10n.accFillExpense });
+    // No account, or no amount above 0 that a money field takes: one notice for both.
     const expense = newExpense(form);
-    if (problem !== null || expense === null) return;
+    if (expense === null) {
+      showSnack({ testId: "expense-fill", content: l10n.accFillExpense });
+      return;
+    }
     await saving.run((host) => host.recordExpense(expense), { refresh: [accountingQueries.expenses()], onDone: pop });
   };
   const field = (key: "amount" | "payee" | "reference", label: string, testId: string, decimal = false) => (
@@ -56,11 +54,7 @@ function ExpenseFormView({ choices }: { choices: ExpenseChoices }) {
       label={label}
       testId={testId}
       value={form[key]}
-      onChange={(event) => {
-        set({ [key]: event.target.value });
-        if (key === "amount") setAmountProblem(null);
-      }}
-      error={key === "amount" ? amountProblem : null}
+      onChange={(event) => set({ [key]: event.target.value })}
       slotProps={{ htmlInput: decimal ? { inputMode: "decimal", dir: "ltr", maxLength: 20 } : { maxLength: 500 } }}
     />
   );

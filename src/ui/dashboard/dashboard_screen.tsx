@@ -10,13 +10,7 @@ import { useCallback, useState } from "react";
 import { useNavigate } from "react-router";
 import { type AccessContext, accessContextOf, businessAccess, mayViewReports } from "../../core/app/business_access";
 import { GROUP_INFO, groupLabel } from "../../core/app/business_groups";
-import {
-  type BusinessModule,
-  homeTileModules,
-  linkedModules,
-  modulePath,
-  shellModules,
-} from "../../core/app/business_modules";
+import { type BusinessModule, linkedModules, modulePath, shellModules } from "../../core/app/business_modules";
 import {
   badgeLetter,
   businessFunctions,
@@ -103,17 +97,14 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
   // The till's pages need its staff session: a device that is no till offers none of them.
   const tillPages = routerPresent || staffSession !== null;
   const modules = shellModules(access, l10n).filter((module) => tillPages || !needsTillSession(module));
-  // Found by their names when searched for, beside the list: the pages this home offers on its tiles.
-  const tiles = homeTileModules(access, l10n).filter((module) => tillPages || !needsTillSession(module));
   const role = dashboardRole(session.roles);
   const rules = businessAccess(role);
   const roleLabel = roleName(l10n, role);
   const [opened, setOpened] = useState<BusinessModule | null>(null);
   const showSnack = Kit.useSnackBar();
 
-  // A quick action may open a module the list leaves out but links to (the stock counts).
+  const byId = (id: string) => modules.find((m) => m.id === id) ?? null;
   const linked = linkedModules(access, l10n);
-  const byId = (id: string) => [...modules, ...linked].find((m) => m.id === id) ?? null;
   // The gate shows the business home only while no till is asked for; the path is then the page.
   const setPageAfterShiftOpens = useSetAtom(pageAfterShiftOpensAtom);
   const openTillAt = useCallback(
@@ -160,7 +151,7 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
   };
 
   // The sales reports open only from here: the list leaves them out.
-  const salesReports = byId("reports");
+  const salesReports = linked.find((m) => m.id === "reports") ?? null;
   const quick = QUICK_ACTIONS.flatMap(([testId, id]) => {
     const module = byId(id);
     return module === null ? [] : [{ testId, module }];
@@ -228,7 +219,7 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
         </Box>
       )}
       {rules.stock ? (
-        <BusinessFunctions modules={modules} alsoFound={tiles} onOpen={openModule} compact={compact} />
+        <BusinessFunctions modules={modules} onOpen={openModule} compact={compact} />
       ) : (
         <Kit.VnEmptyState icon={PointOfSaleOutlined} message={l10n.dashboardNothingHere} testId="dashboard-nothing" />
       )}
@@ -365,18 +356,16 @@ function AccountCard({
 /** Every business function the account may open, by group; searchable on phones, where the sidebar is gone. */
 function BusinessFunctions({
   modules,
-  alsoFound,
   onOpen,
   compact,
 }: {
   modules: readonly BusinessModule[];
-  alsoFound: readonly BusinessModule[];
   onOpen: (module: BusinessModule) => void;
   compact: boolean;
 }) {
   const l10n = useL10n();
   const [query, setQuery] = useState("");
-  const groups = businessFunctions(modules, query, l10n, alsoFound);
+  const groups = businessFunctions(modules, query, l10n);
   return (
     <Box data-testid="dashboard-functions" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <Kit.VnSectionHeader title={l10n.navAllFunctions} />

@@ -1,6 +1,6 @@
-import { Box, Typography } from "@mui/material";
+import { Box, Divider, Typography } from "@mui/material";
 import { useAtom, useAtomValue } from "jotai/react";
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { homePathFor } from "../../core/app/home_path";
 import { openShiftCardWidth } from "../../core/gate/open_shift_card";
@@ -34,6 +34,11 @@ export function OpenShiftScreen() {
   const [amountError, setAmountError] = useState<string | null>(null);
   // The summary of the shift just closed here stands beside the form for whoever opens the next one.
   const cardWidth = openShiftCardWidth(closedShift !== null, Kit.useLayoutClass(), Kit.useSellLayout());
+  const amountField = useRef<HTMLInputElement>(null);
+  // The drawer's count is typed at once, while the Z report just closed above the field stays where it opens.
+  useEffect(() => {
+    amountField.current?.focus({ preventScroll: true });
+  }, []);
 
   const open = async () => {
     if (busy || session === null) return;
@@ -70,38 +75,45 @@ export function OpenShiftScreen() {
 
   return (
     <StepCard title={l10n.openShiftTitle} width={cardWidth} onBack={account ? leave : undefined}>
-      {closedShift !== null && <ZReportSummary closed={closedShift} />}
-      <Box
-        component="form"
-        data-testid="open-shift"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void open();
-        }}
-      >
-        <Typography variant="bodyLarge" sx={{ mb: 2 }}>
-          {withValues(l10n.signedInAs, session?.name ?? "")}
-        </Typography>
-        <Kit.TextField
-          testId="opening-cash-field"
-          label={l10n.openingCashLabel}
-          value={amount}
-          onChange={(event) => setAmount(event.target.value)}
-          error={amountError}
-          // Focus would scroll the Z report just closed out of view: the field waits for a tap under it.
-          autoFocus={closedShift === null}
-          fullWidth
-          autoComplete="off"
-          slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}
-        />
-        <StepSubmit error={error} busy={busy} label={l10n.openShiftButton} testId="open-shift-submit" />
-        <Kit.Button
-          testId="open-shift-sign-out"
-          fullWidth
-          onClick={() => void host.signOutStaff().catch(() => {})}
-          sx={{ mt: 1 }}
-          label={l10n.signOut}
-        />
+      {/* One column, so the divider alone stands between the report and the form: 48 high, its line in the middle. */}
+      <Box sx={{ display: "flex", flexDirection: "column" }}>
+        {closedShift !== null && (
+          <>
+            <ZReportSummary closed={closedShift} />
+            <Divider sx={{ my: "23.5px" }} />
+          </>
+        )}
+        <Box
+          component="form"
+          data-testid="open-shift"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void open();
+          }}
+        >
+          <Typography variant="bodyLarge" sx={{ mb: 2 }}>
+            {withValues(l10n.signedInAs, session?.name ?? "")}
+          </Typography>
+          <Kit.TextField
+            testId="opening-cash-field"
+            label={l10n.openingCashLabel}
+            value={amount}
+            onChange={(event) => setAmount(event.target.value)}
+            error={amountError}
+            inputRef={amountField}
+            fullWidth
+            autoComplete="off"
+            slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}
+          />
+          <StepSubmit error={error} busy={busy} label={l10n.openShiftButton} testId="open-shift-submit" />
+          <Kit.Button
+            testId="open-shift-sign-out"
+            fullWidth
+            onClick={() => void host.signOutStaff().catch(() => {})}
+            sx={{ mt: 1 }}
+            label={l10n.signOut}
+          />
+        </Box>
       </Box>
     </StepCard>
   );

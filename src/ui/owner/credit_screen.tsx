@@ -209,7 +209,10 @@ function useAccountActions(): { run: (action: CreditAction, account: CreditAccou
   };
 
   const writeOff = async (account: CreditAccount) => {
-    const reason = await askReason(l10n.creditWriteOffReason);
+    const reason = await askReason(l10n.creditWriteOff, {
+      label: l10n.creditWriteOffReason,
+      confirm: l10n.creditWriteOff,
+    });
     if (reason === null) return;
     await change.run((host) => host.writeOffCreditTab(account.id, reason), { refresh });
   };

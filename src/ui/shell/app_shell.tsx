@@ -5,7 +5,7 @@ import { Suspense, useCallback, useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import type { AccessContext } from "../../core/app/business_access";
 import { visibleDestinations } from "../../core/app/business_access";
-import { searchedModules, shellModules } from "../../core/app/business_modules";
+import { shellModules } from "../../core/app/business_modules";
 import { sidebarCollapsed } from "../../core/app/shell_layout";
 import { Destination, type RoutedPage, shellDestinationOf } from "../../core/router/destinations";
 import { OrderAlertPrompt } from "../hardware/order_alert_prompt";
@@ -125,7 +125,6 @@ function ShellSidebar({ access, offered, currentPath, screenWidth, navigate }: S
   const [choice, setChoice] = useAtom(sidebarCollapsedAtom);
   const [searchOpen, setSearchOpen] = useState(false);
   const modules = useMemo(() => shellModules(access, l10n), [access, l10n]);
-  const searched = useMemo(() => searchedModules(access, l10n), [access, l10n]);
   const collapsed = sidebarCollapsed(choice, screenWidth);
   const links = useMemo(() => {
     const list: SidebarLink[] = [];
@@ -152,7 +151,7 @@ function ShellSidebar({ access, offered, currentPath, screenWidth, navigate }: S
       />
       <ModuleSearchDialog
         open={searchOpen}
-        modules={searched}
+        modules={modules}
         onClose={(path) => {
           setSearchOpen(false);
           if (path !== null) navigate(path);

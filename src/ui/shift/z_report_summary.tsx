@@ -98,7 +98,7 @@ export function ZReportSummary({ closed }: { closed: ClosedShift }) {
   );
 
   return (
-    <Box data-testid="z-report-summary" sx={{ display: "flex", flexDirection: "column", gap: 2, mb: 3 }}>
+    <Box data-testid="z-report-summary" sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
       <Kit.VnNotice
         testId="shift-reconciliation"
         tone={closed.status === "balanced" ? "success" : "warning"}

@@ -17,8 +17,6 @@ export function managerToolsApi(deps: HostApiDeps): ManagerToolsApi {
       }
     },
     async managerSignOut() {
-      // Whoever signs in here next starts from an empty e-mail: forgotten before the form can read it again.
-      await manager.forgetLastEmail().catch(() => {});
       await manager.signOut();
     },
     async lastManagerSignIn() {
