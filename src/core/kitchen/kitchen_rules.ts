@@ -111,6 +111,9 @@ export const RUSH_PERMISSIONS: readonly PermissionKey[] = [Permission.manageKitc
 /** Whether a member who holds what `may` says may rush a ticket. */
 export const mayRush = (may: (permission: PermissionKey) => boolean): boolean => RUSH_PERMISSIONS.some(may);
 
+/** The kitchen display's steps of a ticket or order are for those who work or set up the kitchen. */
+export const KITCHEN_STEP_PERMISSIONS: readonly PermissionKey[] = [Permission.useKitchen, Permission.manageKitchen];
+
 /** A voided item never changes; a done one can always be undone; others only while the ticket is live. */
 export function itemTappable(ticket: KitchenTicketView, item: KitchenItemView): boolean {
   return !item.voided && (isLive(ticket) || item.done);

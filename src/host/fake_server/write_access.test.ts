@@ -9,6 +9,7 @@ import type { FakeStore } from "./model/store";
 import { clearStore } from "./model/store";
 import { isWrite } from "./router";
 import { WRITE_ACCESS, type WriteAccess } from "./routes/write_access";
+import { fakeTicket } from "./rules/kitchen_tickets";
 import { seedScenario } from "./scenario";
 
 /** The five back-office accounts, by their one role, and a cashier's staff session at a till. */
@@ -123,7 +124,7 @@ function expected(access: WriteAccess, caller: Caller): string {
   if (caller !== "staff") return UNKNOWN;
   // The recovery route is a removed till's alone.
   if ("device" in access) return access.device === "active" ? "through" : "409 device_not_revoked";
-  return access.staff === null || CASHIER_PERMISSIONS.includes(access.staff) ? "through" : NOT_ALLOWED;
+  return access.staff === null || access.staff.some((p) => CASHIER_PERMISSIONS.includes(p)) ? "through" : NOT_ALLOWED;
 }
 
 describe("who may make each write", () => {
@@ -162,7 +163,7 @@ describe("what an answer tells the screens they may change", () => {
   it.each<[string, string, (body: Json) => unknown, Caller, Caller]>([
     ["promotions", "promotions?status=active", (body) => (body.can as Json).manage, "manager", "accountant"],
     ["the exchange rates", "qv/exchange-rates", (body) => (body.can as Json).manage, "manager", "cashier"],
-    ["the books", "accounting/status", (body) => (body.data as Json).can_manage, "accountant", "manager"],
+    ["switching the books on", "accounting/status", (body) => (body.data as Json).can_manage, "owner", "accountant"],
     ["a scan count", "qv/stock-counts/qc-1", (body) => (body.can as Json).approve, "manager", "kitchen"],
     ["the delivery board's dispatching", "qv/delivery", (body) => body.can_dispatch, "manager", "cashier"],
     [
@@ -185,6 +186,25 @@ describe("what an answer tells the screens they may change", () => {
   });
 });
 
+describe("switching the books on", () => {
+  it("is the owner's alone, and the status tells the others before they try", async () => {
+    seedCallers(server.store);
+    server.store.accounting.status = { started: false };
+    const canManage = async (caller: Caller) =>
+      ((await (await fetch(`${server.url}/api/v1/accounting/status`, { headers: headersOf(caller) })).json()) as Json)
+        .data;
+    expect(await canManage("accountant")).toMatchObject({ can_manage: false });
+    expect(await call("accountant", "POST", "/api/v1/accounting/start", { balances: [] })).toEqual({
+      status: 403,
+      code: "forbidden",
+    });
+    expect(await canManage("owner")).toMatchObject({ can_manage: true });
+    expect((await call("owner", "POST", "/api/v1/accounting/start", { balances: [] })).status).toBe(200);
+    // Once on, the books are kept by the accountant too.
+    expect(await canManage("accountant")).toMatchObject({ started: true, can_manage: true });
+  });
+});
+
 describe("the writes the Parts keep from a role, on the demo business's own records", () => {
   beforeAll(() => {
     const store = server.store;
@@ -198,6 +218,7 @@ describe("the writes the Parts keep from a role, on the demo business's own reco
     store.insights.reconciliations = { data: [{ id: "shift-1", status: "pending" }] };
     store.online.stores.push({ location: { id: "loc-1", name: "Demo Cafe" }, store: null });
     store.delivery.orders.push({ id: "dl-1", number: "D1", status: "ready", delivery: { driver: null } });
+    store.restaurant.tickets.push(fakeTicket("tk-1"));
   });
 
   it("keeps the owner's access, which the sheet says no one may change, from every caller", async () => {
@@ -346,6 +367,10 @@ describe("the writes the Parts keep from a role, on the demo business's own reco
       "staff",
     ],
     ["opening a tab at the till", "POST", "device/qv/tabs", { name: "Sam Lee" }, "kitchenStaff", "staff"],
+    ["opening a kitchen screen's own session", "POST", "device/staff-session/kitchen", {}, "staff", "kitchenStaff"],
+    ["starting a ticket", "POST", "device/qv/tickets/tk-1/start", {}, "staff", "kitchenStaff"],
+    ["ticking a ticket's dish done", "POST", "device/qv/tickets/tk-1/items/tk-1-i1/done", {}, "staff", "kitchenStaff"],
+    ["rushing a ticket", "POST", "device/qv/tickets/tk-1/priority", { priority: "rush" }, "kitchenStaff", "ownerStaff"],
   ])("%s: refused with nothing changed, taken from who may", async (_what, method, path, body, refused, allowed) => {
     const before = state(server.store);
     expect(await call(refused, method, `/api/v1/${path}`, body)).toEqual({ status: 403, code: "forbidden" });

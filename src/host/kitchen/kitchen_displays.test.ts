@@ -45,9 +45,22 @@ beforeEach(() => {
   server.store.restaurant = emptyRestaurant();
   server.store.staff.sessions.clear();
   server.store.staff.sessions.set("staff-1", "u-server");
+  // A waiter the kitchen display is offered to.
+  permissions = ["qv.pos.use", "qv.kitchen.use"];
+  // The server reads the same list as the till, as a sync would bring it.
+  server.store.devices.staff = [
+    {
+      id: "u-server",
+      name: "Bilal Server",
+      role: "server",
+      pin_version: 1,
+      get permissions() {
+        return permissions;
+      },
+    },
+  ];
   staffToken = "staff-1";
   kitchenOnly = false;
-  permissions = ["qv.pos.use"];
   signInWorks = true;
   signIns = 0;
   alertsOn = true;
@@ -159,13 +172,34 @@ describe("the kitchen session of a display", () => {
     expect(r().tickets[0]!.priority).toBe("rush");
   });
 
+  it("sends a ticket's steps only for a member who works or sets up the kitchen", async () => {
+    const displays = new KitchenDisplays(options);
+    permissions = ["qv.pos.use", "sales.create"];
+    for (const action of [
+      { kind: "step", ticket: "t1", step: "start" },
+      { kind: "item", ticket: "t1", item: "t1-i1", done: true },
+      { kind: "reprint", ticket: "t1" },
+    ] as const) {
+      await expect(displays.act(randomUUID(), action)).rejects.toMatchObject({
+        code: "role_not_allowed",
+        field: "qv.kitchen.use",
+      });
+    }
+    expect([server.log.entries, r().actions]).toEqual([[], []]);
+    permissions = ["qv.kitchen.manage"];
+    expect(await displays.act(randomUUID(), { kind: "step", ticket: "t1", step: "start" })).toEqual({
+      ran: true,
+      sentToStation: false,
+    });
+  });
+
   it("rushes a ticket only for one who sets up the kitchen or cancels orders, refusing others before anything is sent", async () => {
     const displays = new KitchenDisplays(options);
     const rush = () => displays.act(randomUUID(), { kind: "priority", ticket: "t1", rush: true });
     permissions = ["qv.pos.use", "qv.kitchen.use"];
     await expect(rush()).rejects.toMatchObject({ code: "role_not_allowed", field: "qv.kitchen.manage" });
     expect([server.log.entries, r().tickets[0]!.priority]).toEqual([[], fakeTicket("t1").priority]);
-    permissions = ["qv.orders.cancel"];
+    permissions = ["qv.kitchen.use", "qv.orders.cancel"];
     expect(await rush()).toEqual({ ran: true, sentToStation: false });
     expect(r().tickets[0]!.priority).toBe("rush");
   });

@@ -7,7 +7,7 @@ import type {
 } from "../../core/bridge/areas/kitchen";
 import { newOrderAlert } from "../../core/kitchen/kitchen_alerts";
 import { kitchenChit } from "../../core/kitchen/kitchen_chit";
-import { mayRush, RUSH_PERMISSIONS } from "../../core/kitchen/kitchen_rules";
+import { KITCHEN_STEP_PERMISSIONS, RUSH_PERMISSIONS } from "../../core/kitchen/kitchen_rules";
 import type { KitchenTicketView } from "../../core/kitchen/kitchen_views";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { RuleViolation } from "../../core/pos_core/rule_violation";
@@ -110,10 +110,9 @@ export class KitchenDisplays {
 
   async act(displayId: string, action: KitchenAction): Promise<KitchenActResult> {
     const access = await this.options.access();
-    // The display's own session holds no member: the rush is checked here, against the member at the till.
-    if (action.kind === "priority" && !mayRush((permission) => access.staffMay(permission))) {
-      throw new RuleViolation("role_not_allowed", RUSH_PERMISSIONS[0]);
-    }
+    // Refused here, before anything is sent, for a member at the till the display's buttons are not for.
+    const needs = action.kind === "priority" ? RUSH_PERMISSIONS : KITCHEN_STEP_PERMISSIONS;
+    if (!needs.some((permission) => access.staffMay(permission))) throw new RuleViolation("role_not_allowed", needs[0]);
     const display = await this.display(displayId);
     const online = await access.online();
     if (online === null) return { ran: false, sentToStation: false };

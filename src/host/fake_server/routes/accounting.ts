@@ -51,6 +51,9 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
   /** Whether the account's roles keep the books, as the write table gives the ledger's changes. */
   const keeps = (account: FakeAccount) => accountMayWrite(account, "POST", api("journals"));
+  /** What the status's "can_manage" tells: before the books are on, whether the caller may switch them on. */
+  const manages = (account: FakeAccount) =>
+    books().status.started === true ? keeps(account) : accountMayWrite(account, "POST", api("start"));
   /** A test may have taken the books from every caller; the write table refused the others already. */
   const managing =
     (
@@ -63,7 +66,7 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
 
   router.get(
     api("status"),
-    authed((_req, _token, account) => ok(booksStatus(store, keeps(account)))),
+    authed((_req, _token, account) => ok(booksStatus(store, manages(account)))),
   );
 
   router.post(

@@ -258,7 +258,11 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
 
   router.post(
     "/api/v1/device/staff-session/kitchen",
-    staff(() => ({ status: 201, body: { data: { token: openKitchenSession(store) } } })),
+    onDevice((req, deviceId) => {
+      const member = sessionMember(store, header(req, "x-staff-session") ?? "", deviceId);
+      if (member === undefined) return refuse(401, "staff_session_invalid");
+      return { status: 201, body: { data: { token: openKitchenSession(store, member, deviceId) } } };
+    }),
   );
   router.post(
     "/api/v1/device/staff-session/keep-alive",

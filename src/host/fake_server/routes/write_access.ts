@@ -1,3 +1,4 @@
+import { RUSH_PERMISSIONS } from "../../../core/kitchen/kitchen_rules";
 import { Permission, type PermissionKey } from "../../../core/staff/permissions";
 import { routeKey } from "../router";
 import type { DeviceStanding } from "../rules/devices";
@@ -11,8 +12,8 @@ export type WriteAccess =
   | { readonly account: AccountNeed }
   /** A paired device of that standing. */
   | { readonly device: DeviceStanding }
-  /** A paired device with a staff session opened there, whose member holds the permission; null: any member. */
-  | { readonly staff: PermissionKey | null };
+  /** A paired device with a staff session opened there, whose member holds one of the permissions; null: any member. */
+  | { readonly staff: readonly PermissionKey[] | null };
 
 const OPEN: WriteAccess = { open: true };
 const DEVICE: WriteAccess = { device: "active" };
@@ -21,7 +22,9 @@ const ANY_STAFF: WriteAccess = { staff: null };
 const module = (id: string): WriteAccess => ({ account: { module: id } });
 /** Every signed-in account: its own sign-in, password, PIN and security. */
 const ACCOUNT: WriteAccess = { account: { access: "everyone" } };
-const staff = (permission: PermissionKey): WriteAccess => ({ staff: permission });
+const staff = (...permissions: PermissionKey[]): WriteAccess => ({ staff: permissions });
+/** The kitchen display's steps, offered to those who work or set up the kitchen. */
+const KITCHEN_STAFF = staff(Permission.useKitchen, Permission.manageKitchen);
 
 const api = (path: string) => `/api/v1/${path}`;
 const device = (path: string) => `/api/v1/device/qv/${path}`;
@@ -33,7 +36,8 @@ const device = (path: string) => `/api/v1/device/qv/${path}`;
 const ROWS: readonly (readonly [method: string, path: string, access: WriteAccess])[] = [
   // The books: the ledger is kept by those the module table gives the reconciliation (the owner, a group
   // manager, the accountant); expenses by whoever keeps the books.
-  ["POST", api("accounting/start"), { account: { access: "reconcile" } }],
+  // Switching the books on is the owner's, as the screen tells everyone else.
+  ["POST", api("accounting/start"), { account: { access: "owner" } }],
   ["POST", api("accounting/accounts"), { account: { access: "reconcile" } }],
   ["PATCH", api("accounting/accounts/:id"), { account: { access: "reconcile" } }],
   ["POST", api("accounting/journals"), { account: { access: "reconcile" } }],
@@ -207,7 +211,7 @@ const ROWS: readonly (readonly [method: string, path: string, access: WriteAcces
   ["POST", api("device/staff-sessions"), DEVICE],
   ["POST", api("device/staff-sessions/account"), DEVICE],
   ["DELETE", api("device/staff-session"), DEVICE],
-  ["POST", api("device/staff-session/kitchen"), ANY_STAFF],
+  ["POST", api("device/staff-session/kitchen"), KITCHEN_STAFF],
   ["POST", api("device/staff-session/keep-alive"), ANY_STAFF],
   ["POST", api("device/approvals/password"), ANY_STAFF],
 
@@ -227,10 +231,12 @@ const ROWS: readonly (readonly [method: string, path: string, access: WriteAcces
   ["POST", device("sessions/:id/clear"), ANY_STAFF],
   ["POST", device("tables/arrange"), staff(Permission.manageTables)],
   ["POST", device("tables/:id/clean"), ANY_STAFF],
-  ...["start", "ready", "bump", "recall", "items/:item/done", "items/:item/undo", "priority", "reprint"].map(
-    (step) => ["POST", device(`tickets/:id/${step}`), ANY_STAFF] as const,
+  ...["start", "ready", "bump", "recall", "items/:item/done", "items/:item/undo", "reprint"].map(
+    (step) => ["POST", device(`tickets/:id/${step}`), KITCHEN_STAFF] as const,
   ),
-  ["POST", device("orders/:id/serve"), ANY_STAFF],
+  // A rush is for those who set up the kitchen or cancel orders, as its button is.
+  ["POST", device("tickets/:id/priority"), staff(...RUSH_PERMISSIONS)],
+  ["POST", device("orders/:id/serve"), KITCHEN_STAFF],
   ["POST", device("menu-items/bulk"), staff(Permission.manageMenu)],
   ["POST", device("menu-items"), staff(Permission.manageMenu)],
   ["PUT", device("menu-items/:id"), staff(Permission.manageMenu)],

@@ -44,7 +44,9 @@ export function writeRefusal(store: FakeStore, access: WriteAccess, req: FakeReq
   const member = typeof token === "string" ? sessionMember(store, token, String(found.device.id)) : undefined;
   // Only a test that switched the session check off calls without one.
   if (member === undefined) return store.restaurant.requireStaffSession ? NO_STAFF_SESSION : null;
-  return access.staff === null || staffMay(store, member, access.staff) ? null : FORBIDDEN;
+  return access.staff === null || access.staff.some((permission) => staffMay(store, member, permission))
+    ? null
+    : FORBIDDEN;
 }
 
 /**

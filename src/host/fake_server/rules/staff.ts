@@ -80,10 +80,14 @@ export function closeStaffSession(store: FakeStore, token: string, deviceId: str
   return true;
 }
 
-/** A session for a kitchen screen, which no member holds; its token. */
-export function openKitchenSession(store: FakeStore): string {
+/**
+ * A kitchen screen's own session, opened with a member's session at a device: it acts as that member, and
+ * serves only that device, as the member's own session does; its token.
+ */
+export function openKitchenSession(store: FakeStore, userId: string, deviceId: string): string {
   const token = issuedToken(store, `kitchen-${++store.restaurant.counter}`);
-  store.staff.sessions.set(token, "kitchen");
+  store.staff.sessions.set(token, userId);
+  store.staff.sessionDevices.set(token, deviceId);
   return token;
 }
 
