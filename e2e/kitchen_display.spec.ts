@@ -7,6 +7,7 @@ import {
 
 import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { KitchenPage } from "./pages/restaurant/kitchen_page";
+import { ReadyNotices } from "./pages/restaurant/ready_notices";
 import { ShellPage } from "./pages/shell/shell_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } from "./support/fixtures";
 import { heldAnswer } from "./support/held_answer";
@@ -453,7 +454,7 @@ for (const [way, viewport] of [
 test.describe("food-ready cards on a phone", () => {
   test.use({ viewport: PHONE });
 
-  test("stand above the bottom bar at 360, 390 and 412 px, every bar item left tappable", async ({
+  test("two stand at the bottom end corner at 360, 390 and 412 px, with Dismiss all and no count of more", async ({
     page,
     tillAt,
     scenario,
@@ -467,32 +468,14 @@ test.describe("food-ready cards on a phone", () => {
     await openShiftAtTill(page, "50");
     await expect.poll(() => till.server.log.to("/api/v1/device/qv/kitchen/ready-notices").length).toBeGreaterThan(0);
     r.readyNotices.push(fakeReadyNotice("n1", "7"), fakeReadyNotice("n2", "8"));
-    await runClockUntil(page, 10_000, () =>
-      expect(page.locator('[data-testid^="qv-ready-card-"]')).toHaveCount(2, { timeout: 1_000 }),
-    );
-    await expect(page.getByTestId("qv-ready-dismiss-all")).toBeVisible();
+    const ready = new ReadyNotices(page);
+    await runClockUntil(page, 10_000, () => expect(ready.cards).toHaveCount(2, { timeout: 1_000 }));
+    await expect(ready.dismissAll).toBeVisible();
+    await expect(ready.more).toHaveText("");
     await page.screenshot({ path: ".test-output/kitchen-ready-notices-phone.png" });
-
-    const shell = new ShellPage(page);
-    const notices = page.getByTestId("qv-ready-notices");
-    const bar = page.getByRole("navigation").last();
     for (const width of [360, 390, 412]) {
       await page.setViewportSize({ width, height: PHONE.height });
-      await expect(async () => {
-        const cards = (await notices.boundingBox())!;
-        expect(cards.y + cards.height).toBeLessThanOrEqual((await bar.boundingBox())!.y);
-      }).toPass();
-      const labels = await shell.barLabels();
-      expect(labels.length, `${width} px`).toBeGreaterThan(1);
-      for (const label of labels) {
-        const item = shell.barItem(label);
-        const box = (await item.boundingBox())!;
-        const hit = await item.evaluate(
-          (element, [x, y]) => element.contains(element.ownerDocument.elementFromPoint(x!, y!)),
-          [box.x + box.width / 2, box.y + box.height / 2],
-        );
-        expect(hit, `${label} at ${width} px`).toBe(true);
-      }
+      await expect(() => ready.expectAtCorner(`${width} px`)).toPass();
     }
   });
 });

@@ -6,9 +6,10 @@ import { fakeReadyNotice } from "../src/host/fake_server/rules/kitchen_tickets";
 import { seedPurchasing } from "../src/host/fake_server/rules/purchasing";
 import { seedStock } from "../src/host/fake_server/rules/stock";
 import { openFromDashboard } from "./pages/business/business_home";
+import { ReadyNotices } from "./pages/restaurant/ready_notices";
 import type { TillPage } from "./pages/restaurant/till_page";
 import { expect, PHONE, runClockUntil, test } from "./support/fixtures";
-import { controlsBeneath, coveredControls, expectWhollyInView, tapLandsOn } from "./support/looks";
+import { controlsBeneath, coveredControls, expectWhollyInView, NOTICE_HIDDEN, tapLandsOn } from "./support/looks";
 import { openMenuTill } from "./support/menu_till";
 
 const SIZES = [{ width: 360, height: 740 }, PHONE, { width: 1280, height: 900 }] as const;
@@ -143,8 +144,8 @@ const EXTRA_DISHES = Array.from({ length: 8 }, (_, i) => ({ id: `extra-${i}`, na
 /**
  * The till's screens under what lays itself over them, each looked at once the page's clock has moved on
  * enough for the notices to take their places and the panes to give way: what the screen is for stands whole
- * on it, every control of the till's screen takes its tap where it is drawn, and the notice that takes no
- * touch (the sync notice) stands over none of the top bar's.
+ * on it, and every control of the till's screen and of the top bar takes its tap where it is drawn, under
+ * the sync notice too, which takes no touch and is seen wherever it comes.
  */
 async function tillClear(
   page: Page,
@@ -156,8 +157,8 @@ async function tillClear(
     for (const control of needed) await expectWhollyInView(control, `${what}: ${control}`);
     expect(await coveredControls(container), what).toEqual([]);
     expect(await coveredControls(page.getByTestId("app-top-bar")), `${what}: the top bar`).toEqual([]);
-    const bar = page.getByTestId("app-top-bar");
-    expect(await controlsBeneath(bar, page.getByTestId("sync-notice")), `${what}: the sync notice`).toEqual([]);
+    const sync = await controlsBeneath(page.getByTestId("app-top-bar"), page.getByTestId("sync-notice"));
+    expect(sync, `${what}: the sync notice`).not.toContain(NOTICE_HIDDEN);
   });
 }
 
@@ -184,46 +185,41 @@ async function openTillAt(page: Page, size: (typeof TILL_SIZES)[number], fixture
 }
 
 for (const size of TILL_SIZES) {
-  test(`at ${size.width} px food-ready cards leave every control of the till free to tap`, async ({
+  test(`at ${size.width} px four food-ready notices show three cards, the one more and Dismiss all at the corner, over the order-type dialog too`, async ({
     page,
     tillAt,
     scenario,
     fakeServer,
   }) => {
     const { till, t } = await openTillAt(page, size, { tillAt, scenario, fakeServer });
+    const ready = new ReadyNotices(page);
     await expect.poll(() => till.server.log.to("/api/v1/device/qv/kitchen/ready-notices").length).toBeGreaterThan(0);
     await t.dish(DISHES.soup.id).click();
-    await t.dish(DISHES.promoted.id).click();
-    till.server.store.restaurant.readyNotices = ["n1", "n2", "n3"].map((id, i) => fakeReadyNotice(id, String(i + 7)));
-    await runClockUntil(page, 10_000, () =>
-      expect(page.locator('[data-testid^="qv-ready-card-"]').first()).toBeVisible({ timeout: 1_000 }),
+    till.server.store.restaurant.readyNotices = ["n1", "n2", "n3", "n4"].map((id, i) =>
+      fakeReadyNotice(id, String(i + 7)),
     );
-    const cards = page.getByTestId("qv-ready-notices");
+    await runClockUntil(page, 10_000, () => expect(ready.cards.first()).toBeVisible({ timeout: 1_000 }));
+    // Their 15 seconds run only as the checks move the clock on.
+    await holdClock(page);
+    const corner = (what: string) =>
+      runClockUntil(page, 100, async () => {
+        await expect(ready.cards).toHaveCount(3, { timeout: 1_000 });
+        // The newest first: the first of the answer is the one left over.
+        await expect(ready.column.getByTestId("qv-ready-card-n1")).toHaveCount(0);
+        await expect(ready.more).toHaveText("+1 more ready");
+        await ready.expectAtCorner(what);
+      });
 
-    await t.showMenu();
-    await tillClear(page, "the menu tiles", [t.dish(DISHES.soup.id)]);
-    await expect(cards).toBeVisible();
     await t.showOrder();
-    await tillClear(page, "the new order", [t.send, page.getByTestId("qv-new-foot")]);
-    await expect(cards).toBeVisible();
+    await corner("over the new order");
     await page.getByTestId("qv-type-dine_in").click();
     await expect(t.newOrderDialog).toBeVisible();
-    await tillClear(page, "the order-type dialog", [t.startOrder], t.newOrderDialog);
-    await page.keyboard.press("Escape");
-    await expect(t.newOrderDialog).toHaveCount(0);
-    await sendHeld(t);
-    // The send's notice comes and goes under the cards that last, which stand above it, or wait unseen where
-    // the pane leaves them no room: their buttons are never under it.
-    const sent = page.getByTestId("qv-kitchen-message");
-    await expect(sent).toBeVisible();
-    await holdClock(page);
-    await tillClear(page, "the open order", [page.getByTestId("qv-pay")]);
-    await tillClear(page, "the cards over a send's notice", [], cards);
-    await expect(sent).toBeVisible();
+    await corner("over the order-type dialog");
     await page.screenshot({ path: `.test-output/till-ready-cards-${size.width}.png` });
-    await runClockUntil(page, 500, async () => expect(await sent.count()).toBe(0));
-    await tillClear(page, "the open order, the send's notice gone", [page.getByTestId("qv-pay")]);
-    await expect(cards).toBeVisible();
+    // They take their taps over the dialog: Dismiss all closes them, and the dialog stays.
+    await ready.dismissAll.click();
+    await expect(ready.column).toHaveCount(0);
+    await expect(t.newOrderDialog).toBeVisible();
   });
 
   test(`at ${size.width} px a send's notice leaves every control of the till free to tap, and goes when another order takes the pane`, async ({

@@ -6,7 +6,9 @@ import type { PosServices } from "../src/host/services/pos_services";
 import { CUT, contains, DRAWER_PULSE, FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { QuotationsPage } from "./pages/sales/quotations_page";
 import { DESKTOP, expect, PHONE, signInAtTill, type Till, test } from "./support/fixtures";
+import { showAs } from "./support/foreground";
 import { holdHostCalls } from "./support/held_host_call";
+import { tapThrough } from "./support/looks";
 import type { TillValues } from "./support/till_stage";
 
 // A sync asked for while a run is going runs again right after it.
@@ -304,7 +306,7 @@ test("while the sale is being recorded, neither Escape nor a tap outside closes 
   await expect(q.checkout).toHaveCount(0);
 });
 
-test("on a phone the sync notice stands under the full-screen quotation's bar, clear of its title and close", async ({
+test("on a phone the sync notice stands over the full-screen quotation, and its close takes a tap through it", async ({
   page,
   tillAt,
   scenario,
@@ -316,16 +318,12 @@ test("on a phone the sync notice stands under the full-screen quotation's bar, c
   await expect(q.dialog).toContainText("Quotation Q-000123");
   // The window goes to the background and back with the server out of reach: the resumed sync says so.
   fakeServer.faults.setForAll({ status: 503 });
-  await page.evaluate(() => {
-    const doc = (globalThis as unknown as { document: Record<string, unknown> & EventTarget }).document;
-    for (const state of ["hidden", "visible"]) {
-      Object.defineProperty(doc, "visibilityState", { configurable: true, get: () => state });
-      doc.dispatchEvent(new Event("visibilitychange"));
-    }
-  });
+  await showAs(page, "hidden");
+  await showAs(page, "visible");
   const notice = page.getByTestId("sync-notice");
   await expect(notice).toBeVisible();
-  const bar = (await q.dialog.locator(".MuiAppBar-root").boundingBox())!;
-  await expect.poll(async () => (await notice.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  expect(Math.round((await notice.boundingBox())!.y), "below the top").toBe(8);
+  await tapThrough(page, notice, q.close);
+  await expect(q.dialog).toHaveCount(0);
   fakeServer.faults.clear();
 });

@@ -3,6 +3,7 @@ import type { FakeServer } from "../src/host/fake_server/fake_server";
 import type { ScenarioMember } from "../src/host/fake_server/scenario";
 import { ShellPage } from "./pages/shell/shell_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { showAs } from "./support/foreground";
 import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
 
 /** A manager who signs in by PIN; the seeded owner is not offered at the till's sign-in. */
@@ -11,14 +12,6 @@ function addManager(server: FakeServer): ScenarioMember {
   server.store.devices.staff.push({ ...manager, permissions: ["qv.pos.use"], pin_version: 1 });
   server.store.staff.pins.set(manager.id, manager.pin);
   return manager;
-}
-
-function showAs(page: Page, visibility: "hidden" | "visible"): Promise<void> {
-  return page.evaluate((state) => {
-    const window = globalThis as unknown as { document: { dispatchEvent(event: Event): boolean } };
-    Object.defineProperty(window.document, "visibilityState", { value: state, configurable: true });
-    window.document.dispatchEvent(new Event("visibilitychange"));
-  }, visibility);
 }
 
 async function signedIn(page: Page, till: { open(page: Page): Promise<void> }, member: ScenarioMember) {

@@ -1,5 +1,7 @@
 import { GatePage } from "./pages/gate/gate_page";
-import { expect, test } from "./support/fixtures";
+import { expect, openTillOnShift, PHONE, test } from "./support/fixtures";
+import { showAs } from "./support/foreground";
+import { controlsBeneath, NOTICE_HIDDEN, tapThrough } from "./support/looks";
 
 test("a second offline change within 6 s restarts the notice's time, and taps go through it", async ({
   page,
@@ -47,3 +49,39 @@ test("a second offline change within 6 s restarts the notice's time, and taps go
   await page.clock.fastForward(3_500);
   await expect(notice).toHaveCount(0);
 });
+
+for (const viewport of [PHONE, { width: 1280, height: 800 }]) {
+  test(`at ${viewport.width} px the notice is seen at the top over the shell's bar, whose staff chip takes a tap through it`, async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
+    await page.setViewportSize(viewport);
+    const till = await tillAt("ready");
+    await openTillOnShift(page, till, scenario.cashier);
+    const bar = page.getByTestId("app-top-bar");
+    const chip = bar.getByRole("button", { name: scenario.cashier.name });
+    await expect(chip).toBeVisible();
+    // The window comes back to the foreground with the server out of reach: the sync that runs says so.
+    till.server.faults.setForAll({ status: 503 });
+    await showAs(page, "hidden");
+    await showAs(page, "visible");
+    const notice = page.getByTestId("sync-notice");
+    await expect(notice).toHaveText(
+      "Your transactions are saved securely on this device and will synchronize when your connection returns.",
+    );
+    // Centred, 8 below the top, at most 560 wide and 12 from each side.
+    const box = (await notice.boundingBox())!;
+    expect(Math.round(box.y)).toBe(8);
+    expect(Math.round(box.width)).toBe(Math.min(560, viewport.width - 24));
+    expect(Math.round(2 * box.x + box.width)).toBe(viewport.width);
+    const beneath = await controlsBeneath(bar, notice);
+    expect(beneath).not.toContain(NOTICE_HIDDEN);
+    expect(beneath.length).toBeGreaterThan(0);
+    await page.screenshot({ path: `.test-output/sync-notice-shell-${viewport.width}.png` });
+    await tapThrough(page, notice, chip);
+    await expect(page.getByRole("tooltip")).toContainText(scenario.cashier.name);
+    await expect(notice).toBeVisible();
+    till.server.faults.clear();
+  });
+}

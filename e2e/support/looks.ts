@@ -162,15 +162,19 @@ export async function coveredControls(container: Locator): Promise<string[]> {
   });
 }
 
+/** What `controlsBeneath` answers for a notice on the page that is not seen: it stands over nothing seen. */
+export const NOTICE_HIDDEN = "the notice, hidden";
+
 /**
  * The controls inside `container` that a shown notice which takes no touch (taps go through it) stands
  * over, as the eye sees it: each one whose box meets the notice's, by its element key. None while the notice
- * is absent or waits unseen, and none of those a modal dialog shuts off.
+ * is absent, and none of those a modal dialog shuts off; a notice on the page but not seen (hidden, or drawn
+ * with no size) reads as `NOTICE_HIDDEN`, never as standing over nothing.
  */
 export async function controlsBeneath(container: Locator, notice: Locator): Promise<string[]> {
-  if ((await notice.count()) === 0 || !(await notice.isVisible())) return [];
-  const over = await notice.boundingBox();
-  if (over === null) return [];
+  if ((await notice.count()) === 0) return [];
+  const over = (await notice.isVisible()) ? await notice.boundingBox() : null;
+  if (over === null || over.width === 0 || over.height === 0) return [NOTICE_HIDDEN];
   return container.evaluate((root, box) => {
     type Placed = {
       closest(selector: string): { getAttribute(name: string): string | null } | null;
@@ -230,4 +234,17 @@ export async function fontsDrawing(
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * A tap at the middle of where `target` lies under `over` (a notice that takes no touch), which must meet it:
+ * the tap goes to whatever the page has at that point.
+ */
+export async function tapThrough(page: Page, over: Locator, target: Locator): Promise<void> {
+  const [a, b] = [(await over.boundingBox())!, (await target.boundingBox())!];
+  const [left, right] = [Math.max(a.x, b.x), Math.min(a.x + a.width, b.x + b.width)];
+  const [top, bottom] = [Math.max(a.y, b.y), Math.min(a.y + a.height, b.y + b.height)];
+  expect(right - left, `${target} lies under ${over} across`).toBeGreaterThan(1);
+  expect(bottom - top, `${target} lies under ${over} down`).toBeGreaterThan(1);
+  await page.mouse.click((left + right) / 2, (top + bottom) / 2);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { testItem, testTicket } from "../../../test/fixtures/kitchen_view_samples";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
-import { cappedSeen, readyBar, readyCardsThatFit, statusRowState, statusTicketLine } from "./kitchen_status";
+import { cappedSeen, readyBar, statusRowState, statusTicketLine } from "./kitchen_status";
 import type { KitchenStatusRowView } from "./kitchen_views";
 
 const en = lookupAppLocalizations("en");
@@ -46,30 +46,13 @@ describe("kitchen status", () => {
 
 describe("ready notices", () => {
   it.each([
-    [1, 3, { bar: false, more: null }],
-    [2, 3, { bar: true, more: null }],
-    [3, 3, { bar: true, more: null }],
-    [4, 3, { bar: true, more: 1 }],
-    // A screen short of room draws fewer cards, or the bar alone: the bar counts the rest.
-    [3, 1, { bar: true, more: 2 }],
-    [1, 0, { bar: true, more: 1 }],
-  ])("%i shown as at most %i cards", (shown, cards, bar) => {
-    expect(readyBar(shown, cards)).toEqual(bar);
-  });
-
-  it.each([
-    // shown, room, cards drawn: cards of 64 with a bar of 48 under them from two notices
-    [3, null, 3],
-    [5, 1_000, 3],
-    [3, 3 * 64 + 2 * 4 + 4 + 48, 3],
-    [3, 3 * 64 + 2 * 4 + 4 + 47, 2],
-    [2, 64 + 4 + 48, 1],
-    [1, 64, 1],
-    [2, 64 + 4 + 47, 0],
-    [1, 48, 0],
-    [1, 47, null],
-  ])("%i notices in a room of %s px draw %s cards", (shown, room, cards) => {
-    expect(readyCardsThatFit(shown, room, 64, 48)).toBe(cards);
+    [1, { bar: false, more: null }],
+    [2, { bar: true, more: null }],
+    [3, { bar: true, more: null }],
+    [4, { bar: true, more: 1 }],
+    [7, { bar: true, more: 4 }],
+  ])("%i shown", (shown, bar) => {
+    expect(readyBar(shown)).toEqual(bar);
   });
 
   it("keeps the 300 newest seen ids", () => {

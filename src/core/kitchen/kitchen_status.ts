@@ -50,32 +50,13 @@ export function freshNotices(
   return notices.filter((n) => !seen.has(n.id) && !onScreen.has(n.id));
 }
 
-/**
- * The bar under the cards: shown from two notices, and alone where no card fits, with the count of those not
- * drawn as cards (at most `cards`).
- */
-export function readyBar(shown: number, cards = READY_CARDS_SHOWN): { bar: boolean; more: number | null } {
-  return { bar: shown > 1 || cards === 0, more: shown > cards ? shown - cards : null };
+/** The bar under the cards: shown from two notices, with the count beyond the cards drawn from four. */
+export function readyBar(shown: number): { bar: boolean; more: number | null } {
+  return { bar: shown > 1, more: shown > READY_CARDS_SHOWN ? shown - READY_CARDS_SHOWN : null };
 }
 
 /** The room between the ready column's cards and before its bar. */
 export const READY_CARD_GAP = 4;
-
-/**
- * How many of the first cards the column draws in `room` (its tallest height where the screen gives way; no
- * limit when null), each card `card` high, with the bar of `bar` under them from two notices: the most of
- * `READY_CARDS_SHOWN` that fit; 0 where only the bar fits, which then counts them all; null where not even
- * the bar does, and the column waits.
- */
-export function readyCardsThatFit(shown: number, room: number | null, card: number, bar: number): number | null {
-  const most = Math.min(shown, READY_CARDS_SHOWN);
-  if (room === null) return most;
-  const under = shown > 1 ? READY_CARD_GAP + bar : 0;
-  for (let cards = most; cards > 0; cards--) {
-    if (cards * card + (cards - 1) * READY_CARD_GAP + under <= room) return cards;
-  }
-  return bar <= room ? 0 : null;
-}
 
 /** A ready card's second line: order number, station, items. */
 export function readyCardDetail(notice: ReadyNoticeView): string {

@@ -40,8 +40,7 @@ export { ManagerLoader, ManagerProblem, RowsLeftOut, useManagerLoad } from "./ma
 export type { MeasuredRows } from "./measured_rows";
 export { useMeasuredRows } from "./measured_rows";
 export { NOTICE_BAND_REGION, NoticeBand } from "./notice_band";
-export type { NoticePlace } from "./notice_room";
-export { bandTop, keepNoticesAbove, NOTICE_ATTRIBUTE, useBandReach, useNoticePlace } from "./notice_room";
+export { keepNoticesAbove } from "./notice_room";
 export { OnScreenKeyboard } from "./on_screen_keyboard";
 export { VnPage, VnSectionHeader } from "./page";
 export type { PasswordFieldProps } from "./password_field";

@@ -4,27 +4,23 @@ import type { RefObject } from "react";
 import { useLayoutEffect, useState } from "react";
 
 /*
- * Where the notices may stand: the bottom one never over what it must leave free (the phone's bottom
- * bars, the buttons at a pane's foot) nor over a control that a finger may need (a field, a button, a
- * tick box), at the lowest place clear of them. Over a dialog it waits unseen while the dialog leaves it
- * no such place (the dialog is what the user answers now); over a page with no such place it stays clear
- * of the controls that do not scroll, as the page scrolls the others away from it: the kit's page gives room
- * at its foot for the band the notice may take, so that its last controls too scroll clear of it. The top one
- * stands under an open dialog's top bar. Both are placed before they are painted, and again whenever what
- * they keep free comes, goes, grows, moves or scrolls, but never while a finger presses them: a notice that
- * moves between press and release drops the tap on its button. The screen is the window, or the frame that
- * holds a fixed notice (a screen drawn inside a page).
+ * Where the bottom notice may stand: never over what it must leave free (the phone's bottom bars, the
+ * buttons at a pane's foot) nor over a control that a finger may need (a field, a button, a tick box), at the
+ * lowest place clear of them. Over a dialog it waits unseen while the dialog leaves it no such place (the
+ * dialog is what the user answers now); over a page with no such place it stays clear of the controls that do
+ * not scroll, as the page scrolls the others away from it: the kit's page gives room at its foot for the band
+ * the notice may take, so that its last controls too scroll clear of it. It is placed before it is painted,
+ * and again whenever what it keeps free comes, goes, grows, moves or scrolls, but never while a finger presses
+ * it: a notice that moves between press and release drops the tap on its button. The screen is the window,
+ * or the frame that holds a fixed notice (a screen drawn inside a page).
  *
  * A screen whose controls may never be covered, not even for a scroll (the till's menu tiles and order
  * buttons), gives way instead: its panes mark themselves as a band region, and a `NoticeBand` in each, above
  * its foot, grows to the band a bottom notice standing over it takes, so that its controls move out from
- * under the notice. The top one stands where it is asked to while that leaves every control under it free,
- * and otherwise waits unseen for the rest of its time.
+ * under the notice.
  */
 
 const GAP = 8;
-/** A full-screen dialog whose bar no element names keeps this much free at its top. */
-const FULL_SCREEN_BAR = 64;
 
 // The elements kept free at the bottom while they are shown, and the notices placing themselves now.
 const clearances = new Set<HTMLElement>();
@@ -102,38 +98,13 @@ export function bandHeight(bands: Iterable<Band>, left: number, right: number, b
   return height;
 }
 
-// How high each pane's band could reach, were its scrolling part to give all it can, under its own key.
-const bandReachAtom = atom<ReadonlyMap<symbol, Band>>(new Map());
-bandReachAtom.debugLabel = "kit/bandReach";
-
-/** The bands the panes could give now, for a notice to learn how tall it may stand over them. */
-export function useBandReach(): ReadonlyMap<symbol, Band> {
-  return useAtomValue(bandReachAtom);
-}
-
-/**
- * The highest a notice between `left` and `right` may reach over the panes that give way, in the window's
- * coordinates, a gap below the lowest top among their bands; null where no such pane stands under it.
- */
-export function bandTop(reach: Iterable<Band>, left: number, right: number): number | null {
-  let top: number | null = null;
-  for (const band of reach) {
-    if (band.right <= left || band.left >= right) continue;
-    top = Math.max(top ?? band.top, band.top);
-  }
-  return top === null ? null : top + GAP;
-}
-
 /** The height the band a pane gives now takes (its `NoticeBand`), for the element at the band's place. */
 export function useNoticeBand(spacer: RefObject<HTMLElement | null>): number {
   const bands = useAtomValue(noticeBandsAtom);
-  const setReach = useSetAtom(bandReachAtom);
   const [height, setHeight] = useState(0);
-  const [owner] = useState(() => Symbol("band"));
   useLayoutEffect(() => {
     const element = spacer.current;
     if (element === null) return undefined;
-    const reach = (band: Band | null) => setReach((all) => withBand(all, owner, band));
     const measure = () => {
       const box = element.getBoundingClientRect();
       // What the pane can give: the band now and what the part above it (its scrolling part) can still shrink
@@ -147,8 +118,6 @@ export function useNoticeBand(spacer: RefObject<HTMLElement | null>): number {
               above.getBoundingClientRect().height - (Number.parseFloat(getComputedStyle(above).minHeight) || 0),
             );
       const most = Math.floor(box.height + spare);
-      // A pane not shown (a tab in the back) gives nothing and keeps no notice from anything.
-      reach(box.width === 0 ? null : { left: box.left, right: box.right, top: box.bottom - most });
       const next = Math.min(bandHeight(bands.values(), box.left, box.right, box.bottom), most);
       setHeight((now) => (now === next ? now : next));
     };
@@ -160,9 +129,8 @@ export function useNoticeBand(spacer: RefObject<HTMLElement | null>): number {
     return () => {
       window.removeEventListener("resize", measure);
       around?.disconnect();
-      reach(null);
     };
-  }, [bands, spacer, owner, setReach]);
+  }, [bands, spacer]);
   return height;
 }
 
@@ -240,19 +208,14 @@ interface Control {
  * The controls a notice must leave free across its width: the top dialog's while one is open (the page
  * under it takes no tap then), else the page's, each seen on the screen.
  */
-function controlsAcross(
-  dialog: HTMLElement | null,
-  edges: ScreenEdges,
-  left: number,
-  right: number,
-  givingWay = false,
-): Control[] {
+function controlsAcross(dialog: HTMLElement | null, edges: ScreenEdges, left: number, right: number): Control[] {
   const frame = dialog === null ? null : shownBox(dialog);
   const controls: Control[] = [];
-  // Over the page, a bottom notice leaves out the controls of the panes that give way to it.
-  const skipped = givingWay
-    ? `[${NOTICE_ATTRIBUTE}], [aria-hidden='true'], [${NOTICE_BAND_ATTRIBUTE}]`
-    : `[${NOTICE_ATTRIBUTE}], [aria-hidden='true']`;
+  // Over the page, the notice leaves out the controls of the panes that give way to it.
+  const skipped =
+    dialog === null
+      ? `[${NOTICE_ATTRIBUTE}], [aria-hidden='true'], [${NOTICE_BAND_ATTRIBUTE}]`
+      : `[${NOTICE_ATTRIBUTE}], [aria-hidden='true']`;
   for (const element of (dialog ?? document.body).querySelectorAll(CONTROLS)) {
     // The toolkit's stand-ins that take no tap (a choice field's native input) count for nothing.
     if (element.closest(skipped) !== null) continue;
@@ -291,27 +254,18 @@ interface BottomPlace {
  * are (a floating button, a bar's), the ones that scroll being reachable by scrolling; that place hangs
  * on no scrolling, so the room the page gives for it stays put as the page scrolls.
  */
-function noticeBottom(
-  edges: ScreenEdges,
-  height: number,
-  left: number,
-  right: number,
-  minBottom: number,
-  self: Element | null,
-): BottomPlace {
+function noticeBottom(edges: ScreenEdges, height: number, left: number, right: number): BottomPlace {
   const screen = edges.bottom;
   // From 600 px the toolkit keeps a notice 24 px above the edge.
-  let lowest = Math.max(window.innerWidth >= 600 ? 24 : GAP, minBottom);
+  let lowest = window.innerWidth >= 600 ? 24 : GAP;
   for (const element of clearances) {
-    // A notice kept free by the others (the snack bar) keeps nothing from itself.
-    if (self !== null && (element === self || element.contains(self))) continue;
     const box = shownBox(element);
     // What stands beside the notice's width, not under it, keeps nothing from it.
     if (box === null || box.top >= screen || box.right <= left || box.left >= right) continue;
     lowest = Math.max(lowest, screen - box.top + GAP);
   }
   const dialog = openDialogs().at(-1) ?? null;
-  const controls = controlsAcross(dialog, edges, left, right, dialog === null);
+  const controls = controlsAcross(dialog, edges, left, right);
   const placeClearOf = (kept: readonly Control[]) => {
     const free = (bottom: number) => {
       const below = screen - bottom;
@@ -331,48 +285,21 @@ function noticeBottom(
   return { bottom: clear ?? kept, kept };
 }
 
-/** How far below the screen's top edge a notice of this height stands. */
-function noticeTop(edges: ScreenEdges, height: number): number {
-  let top = 0;
-  for (const paper of openDialogs()) {
-    const box = shownBox(paper);
-    if (box === null) continue;
-    const bar = paper.querySelector(".MuiDialogTitle-root, .MuiAppBar-root, [data-page-bar]");
-    const barBox = bar && shownBox(bar);
-    const barBottom =
-      barBox != null
-        ? barBox.bottom
-        : paper.classList.contains("MuiDialog-paperFullScreen")
-          ? box.top + FULL_SCREEN_BAR
-          : null;
-    // A bar under the notice's band leaves it where it is.
-    if (barBottom === null || (barBox != null && barBox.top - edges.top >= GAP + height + GAP)) continue;
-    top = Math.max(top, barBottom - edges.top);
-  }
-  return top + GAP;
-}
-
 export interface NoticePlace {
-  readonly top: number;
+  /** How far above the screen's bottom edge the notice stands. */
   readonly bottom: number;
-  /** Whether the bottom notice has a place that leaves every control free; it waits unseen while not. */
+  /** Whether it has a place that leaves every control free; it waits unseen while not. */
   readonly room: boolean;
 }
 
 /**
- * The place of a notice while `shownKey` is not null (a new key is a new notice): its distances from the
- * screen's top and bottom edges, kept clear of what it must leave free. `notice` is the notice's element,
- * whose height decides whether it fits under a dialog. A notice shown at the bottom (`edge`) asks the room
- * at a page's foot that `useNoticeRoom` gives.
+ * The place of the bottom notice while `shownKey` is not null (a new key is a new notice): its distance
+ * from the screen's bottom edge, kept clear of what it must leave free. `notice` is the notice's element,
+ * whose height decides whether it fits under a dialog. It asks the room at a page's foot that
+ * `useNoticeRoom` gives.
  */
-export function useNoticePlace(
-  shownKey: unknown,
-  notice: RefObject<HTMLElement | null>,
-  edge: "bottom" | "top" = "bottom",
-  /** The least room a bottom notice keeps under it (a floating button's beside it). */
-  minBottom = 0,
-): NoticePlace {
-  const [place, setPlace] = useState<NoticePlace>({ top: GAP, bottom: GAP, room: true });
+export function useNoticePlace(shownKey: unknown, notice: RefObject<HTMLElement | null>): NoticePlace {
+  const [place, setPlace] = useState<NoticePlace>({ bottom: GAP, room: true });
   const setRooms = useSetAtom(noticeRoomsAtom);
   const setBands = useSetAtom(noticeBandsAtom);
   useLayoutEffect(() => {
@@ -399,24 +326,15 @@ export function useNoticePlace(
       const middle = box === undefined ? window.innerWidth / 2 : (box.left + box.right) / 2;
       const edges = screenOf(element ?? null);
       const [left, right] = [middle - width / 2, middle + width / 2];
-      if (edge === "top") {
-        const top = noticeTop(edges, height);
-        const [from, to] = [edges.top + top, edges.top + top + height];
-        const dialog = openDialogs().at(-1) ?? null;
-        const under = controlsAcross(dialog, edges, left, right).filter(({ box }) => box.bottom > from && box.top < to);
-        const next = { top, bottom: GAP, room: under.length === 0 };
-        setPlace((now) => (now.top === next.top && now.room === next.room ? now : next));
-        return;
-      }
-      const { bottom, kept } = noticeBottom(edges, height, left, right, minBottom, element ?? null);
+      const { bottom, kept } = noticeBottom(edges, height, left, right);
       // While a dialog is open the page under it keeps the room and the band it gave, so it is where it was
       // once closed.
       if (kept !== null) {
         askRoom(Math.ceil(kept + height + GAP));
         askBand(bottom === null ? null : { left, right, top: edges.bottom - bottom - height });
       }
-      const next = { top: GAP, bottom: bottom ?? GAP, room: bottom !== null };
-      setPlace((now) => (now.top === next.top && now.bottom === next.bottom && now.room === next.room ? now : next));
+      const next = { bottom: bottom ?? GAP, room: bottom !== null };
+      setPlace((now) => (now.bottom === next.bottom && now.room === next.room ? now : next));
     };
     let pending: number | null = null;
     const later = () => {
@@ -471,6 +389,6 @@ export function useNoticePlace(
       for (const paper of watched) resized?.unobserve(paper);
       if (pending !== null) cancelAnimationFrame(pending);
     };
-  }, [shownKey, notice, edge, minBottom, setRooms, setBands]);
+  }, [shownKey, notice, setRooms, setBands]);
   return place;
 }

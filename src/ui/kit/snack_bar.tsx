@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { useL10n } from "../l10n/localization";
 import { Button } from "./button";
 import { IconButton } from "./icon_button";
-import { keepNoticesAbove, NOTICE_ATTRIBUTE, useNoticePlace } from "./notice_room";
+import { NOTICE_ATTRIBUTE, useNoticePlace } from "./notice_room";
 
 export interface SnackAction {
   label: string;
@@ -92,12 +92,6 @@ export function SnackBarHost() {
   }, [raised, page, setSnack]);
   const shown = useRef<HTMLDivElement | null>(null);
   const { bottom, room } = useNoticePlace(snack?.key ?? null, shown);
-  // The notices that last (the food-ready cards) stand above it while it is seen, never under it. Its frame,
-  // not its content, which its entrance draws scaled.
-  const keepOthersAbove = useCallback(
-    (frame: HTMLDivElement | null) => (room ? keepNoticesAbove(frame) : undefined),
-    [room],
-  );
   const close = (_: unknown, reason?: string) => {
     if (reason !== "clickaway") setSnack(null);
   };
@@ -107,7 +101,6 @@ export function SnackBarHost() {
   return (
     <Snackbar
       key={snack.key}
-      ref={keepOthersAbove}
       open
       onClose={close}
       autoHideDuration={snack.durationMs === undefined ? 4000 : snack.durationMs}

@@ -10,9 +10,9 @@ import { useL10n } from "../l10n/localization";
 import { deviceStageAtom, syncStatusAtom } from "../state/host_state";
 
 /**
- * Short notices over every screen when the connection drops or returns or
- * everything has been sent, under an open dialog's top bar and never over a control. Nothing is compared
- * before the till is ready; a new notice replaces the one shown and restarts its time.
+ * Short notices over every screen, dialogs among them, when the connection drops or returns or everything
+ * has been sent: at the top, where they take no touch, so the bar under them keeps working. Nothing is
+ * compared before the till is ready; a new notice replaces the one shown and restarts its time.
  */
 export function SyncNotices() {
   const l10n = useL10n();
@@ -22,10 +22,6 @@ export function SyncNotices() {
   const previous = useRef<SyncStatusView | null>(null);
   const [notice, setNotice] = useState<SyncNotice | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Clear of an open dialog's top bar: its title and close button stay seen and tappable. Where it would stand
-  // over a control (the shell's sync status and member), it waits unseen: the status area says it in short.
-  const shown = useRef<HTMLDivElement | null>(null);
-  const { top, room } = Kit.useNoticePlace(notice, shown, "top");
 
   useEffect(() => {
     if (!ready || status === null) {
@@ -57,18 +53,15 @@ export function SyncNotices() {
     <Box
       sx={{
         position: "fixed",
-        top: `calc(env(safe-area-inset-top, 0px) + ${top}px)`,
+        top: "calc(env(safe-area-inset-top, 0px) + 8px)",
         insetInline: 12,
         display: "flex",
         justifyContent: "center",
         pointerEvents: "none",
         zIndex: (theme) => theme.zIndex.snackbar,
-        visibility: room ? undefined : "hidden",
       }}
-      data-room={room}
     >
       <Paper
-        ref={shown}
         data-testid="sync-notice"
         data-tone={notice.tone}
         elevation={3}

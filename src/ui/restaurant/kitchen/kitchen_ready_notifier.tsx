@@ -2,7 +2,7 @@ import { Close, RoomService } from "@mui/icons-material";
 import { Box, Card, Paper, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { staffMay } from "../../../core/app/business_access";
 import { KitchenColors, KitchenTimes } from "../../../core/kitchen/kitchen_rules";
 import {
@@ -12,7 +12,6 @@ import {
   READY_CARDS_SHOWN,
   readyBar,
   readyCardDetail,
-  readyCardsThatFit,
   readyTitle,
 } from "../../../core/kitchen/kitchen_status";
 import type { ReadyNoticeView } from "../../../core/kitchen/kitchen_views";
@@ -111,46 +110,21 @@ export function KitchenReadyNotifier({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  // Clear of the phone's bottom bar and the buttons under an order, and of the floating support button; over a
-  // dialog that leaves it no place clear of its controls it waits unseen.
-  const column = useRef<HTMLDivElement>(null);
+  // At the bottom end corner, over the screen and any dialog on it, above the floating support button while
+  // that shows.
   const width = Kit.useScreenWidth();
-  const supportRoom = useFloatingSupportShown() ? floatingSupportRoom(width) : 0;
-  const place = Kit.useNoticePlace(shown.length > 0 ? shown.length : null, column, "bottom", supportRoom);
-  // Where the panes under it cannot give the room of every card (a phone's short order pane), the column draws
-  // the cards that fit, or its bar alone, and waits unseen when not even that fits. The heights it goes by are
-  // the last drawn: a card or the bar not drawn now keeps the height it had.
-  const reach = Kit.useBandReach();
-  const [fit, setFit] = useState<number | null>(READY_CARDS_SHOWN);
-  const heights = useRef({ card: 0, bar: 0 });
-  useLayoutEffect(() => {
-    const element = column.current;
-    if (element === null) return;
-    const box = element.getBoundingClientRect();
-    const top = Kit.bandTop(reach.values(), box.left, box.right);
-    const drawn = heights.current;
-    drawn.card = element.querySelector<HTMLElement>("[data-ready-card]")?.offsetHeight ?? drawn.card;
-    drawn.bar = element.querySelector<HTMLElement>("[data-ready-bar]")?.offsetHeight ?? drawn.bar;
-    setFit(readyCardsThatFit(shown.length, top === null ? null : box.bottom - top, drawn.card, drawn.bar));
-  });
-  // Waiting, it keeps one card drawn unseen, so that its height is known when room comes.
-  const cards = fit ?? 1;
-  const bar = readyBar(shown.length, cards);
+  const fromBottom = useFloatingSupportShown() ? floatingSupportRoom(width) : 8;
+  const bar = readyBar(shown.length);
   return (
     <>
       {children}
       {shown.length > 0 && (
         <Box
-          ref={column}
           data-testid="qv-ready-notices"
-          data-room={place.room}
-          // A notice itself: its own buttons keep it from no place.
-          {...{ [Kit.NOTICE_ATTRIBUTE]: "" }}
           sx={{
             position: "fixed",
             insetInlineEnd: 8,
-            bottom: `max(${place.bottom}px, calc(env(safe-area-inset-bottom) + 8px))`,
-            visibility: place.room && fit !== null ? undefined : "hidden",
+            bottom: `calc(env(safe-area-inset-bottom, 0px) + ${fromBottom}px)`,
             width: "min(360px, calc(100% - 16px))",
             zIndex: (t) => t.zIndex.snackbar - 1,
             display: "flex",
@@ -158,11 +132,11 @@ export function KitchenReadyNotifier({ children }: { children: ReactNode }) {
             gap: `${READY_CARD_GAP}px`,
           }}
         >
-          {shown.slice(0, cards).map((notice) => (
+          {shown.slice(0, READY_CARDS_SHOWN).map((notice) => (
             <ReadyCard key={notice.id} notice={notice} onClose={() => close(notice.id)} />
           ))}
           {bar.bar && (
-            <Paper data-ready-bar sx={{ display: "flex", alignItems: "center", gap: 1, px: 1.5, borderRadius: 3 }}>
+            <Paper sx={{ display: "flex", alignItems: "center", gap: 1, px: 1.5, borderRadius: 3 }}>
               <Typography data-testid="qv-ready-more" variant="bodyMedium" sx={{ flex: 1 }}>
                 {bar.more === null ? "" : l.a132ReadyMore(bar.more)}
               </Typography>
@@ -180,7 +154,6 @@ function ReadyCard({ notice, onClose }: { notice: ReadyNoticeView; onClose: () =
   return (
     <Card
       data-testid={`qv-ready-card-${notice.id}`}
-      data-ready-card
       sx={{
         bgcolor: KitchenColors.ready,
         color: "#FFFFFF",
