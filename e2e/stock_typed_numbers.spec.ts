@@ -2,20 +2,22 @@ import type { Page } from "@playwright/test";
 import { seedPurchasing } from "../src/host/fake_server/rules/purchasing";
 import { seedStock } from "../src/host/fake_server/rules/stock";
 import { startCount, startScanCount } from "../src/host/fake_server/rules/stock_counts";
+import { bodiesTo } from "./pages/accounting/accounting_page";
 import { openFromDashboard } from "./pages/business/business_home";
 import { PurchasingPage, seedBuying } from "./pages/purchasing/purchasing_page";
 import { ScannedLinesPage, seedScanCodes } from "./pages/stock/scanned_lines_page";
-import { StockAdjustPage, StockLevelsPage } from "./pages/stock/stock_pages";
+import { StockAdjustPage, StockLevelsPage, stockBodies } from "./pages/stock/stock_pages";
 import {
   AMOUNT_INVALID,
   countRefusals,
   expectRefused,
+  expectSentAndRefused,
   moneyRefusals,
   NUMBER_MARKS,
   nothingWritten,
   numberField,
   reopening,
-  type TypedCase,
+  sentQuantityRefusals,
   tooLarge,
 } from "./pages/typed_numbers";
 import { expect, type Till, test } from "./support/fixtures";
@@ -27,15 +29,8 @@ const WIDE = { width: 1280, height: 900 };
 const MOST_STOCK = "10,000,000";
 const SIGNED_INVALID =
   "Enter a quantity with at most three decimal places: below zero for stock gone, above zero for stock found.";
-const AT_LEAST_ZERO_INVALID = "Enter a quantity of 0 or more, with at most three decimal places.";
 const ABOVE_ZERO_INVALID = "Enter a quantity above zero, with at most three decimal places.";
 const OPENING_INVALID = "Enter a quantity above 0, or leave it empty.";
-
-/** A quantity's refusals where the field takes decimals: a fourth decimal is no quantity either. */
-const quantityRefusals = (own: string): TypedCase[] => [
-  ...countRefusals(own, MOST_STOCK, false),
-  { typed: "1.2345", message: own },
-];
 
 async function stockTill(page: Page, tillAt: (stage: "ready") => Promise<Till>): Promise<Till> {
   await page.setViewportSize(WIDE);
@@ -73,7 +68,7 @@ async function receiveFlour(buying: PurchasingPage, arrived: string): Promise<vo
   await buying.byId("order-receive").click();
 }
 
-test("stock's quantities: an adjustment, a typed and a scanned count and a scanned line refuse what is no quantity of theirs", async ({
+test("stock's quantities: an adjustment and a scanned line refuse what is no quantity of theirs, a typed and a scanned count send it for the server to refuse", async ({
   page,
   tillAt,
 }) => {
@@ -104,33 +99,34 @@ test("stock's quantities: an adjustment, a typed and a scanned count and a scann
   );
   await page.getByTestId("breadcrumb-back").click();
 
+  // The counts go as typed: the server's refusal stands under the line, and the count keeps what it had.
   await page.getByTestId("dashboard-quick-count").click();
   await page.getByTestId(`stock-count-${typedCount}`).click();
-  await expectRefused(
-    numberField(
-      "typed count",
-      page.getByTestId("count-input-v-tea"),
-      page.getByTestId("count-complete"),
-      "disabled",
-      nothingWritten(till.server, `stock-counts/${typedCount}/lines`, `stock-counts/${typedCount}/complete`),
-    ),
-    quantityRefusals(AT_LEAST_ZERO_INVALID),
+  const counted = (body: unknown) => (body as { lines: { counted: unknown }[] } | undefined)?.lines[0]?.counted;
+  await expectSentAndRefused(
+    {
+      name: "typed count",
+      input: page.getByTestId("count-input-v-tea"),
+      action: page.getByTestId("count-save"),
+      lastSent: () => counted(stockBodies(till.server, `stock-counts/${typedCount}/lines`, "PUT").at(-1)),
+      kept: () => store.stock.counts,
+    },
+    sentQuantityRefusals("counted quantity"),
   );
-  await expect(page.getByTestId("count-save")).toBeDisabled();
   await page.getByTestId("page-back").click();
   await page.getByTestId("breadcrumb-back").click();
 
   await page.getByTestId("dashboard-qv-counts").click();
   await page.getByTestId(`scan-count-${scanCount}`).click();
-  await expectRefused(
-    numberField(
-      "scanned count",
-      page.getByTestId("scan-input-v-tea"),
-      page.getByTestId("scan-count-save"),
-      "disabled",
-      nothingWritten(till.server, `qv/stock-counts/${scanCount}/lines`),
-    ),
-    quantityRefusals(AT_LEAST_ZERO_INVALID),
+  await expectSentAndRefused(
+    {
+      name: "scanned count",
+      input: page.getByTestId("scan-input-v-tea"),
+      action: page.getByTestId("scan-count-save"),
+      lastSent: () => counted(stockBodies(till.server, `qv/stock-counts/${scanCount}/lines`, "PUT").at(-1)),
+      kept: () => store.stock.scanCounts,
+    },
+    sentQuantityRefusals("counted quantity"),
   );
   await page.getByTestId("page-back").click();
   await page.getByTestId("breadcrumb-back").click();
@@ -162,7 +158,7 @@ test("stock's quantities: an adjustment, a typed and a scanned count and a scann
   await expect(editor.quantity("A")).toHaveText("1");
 });
 
-test("purchasing's numbers: what arrived, an order's and a return's lines, a new item's price, a supplier's payment and terms refuse what is not theirs", async ({
+test("purchasing's numbers: what arrived and the lines' quantities go for the server to refuse, the lines' costs, a new item's price, a supplier's payment and terms refuse what is not theirs", async ({
   page,
   tillAt,
 }) => {
@@ -176,18 +172,22 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a new
   const buying = new PurchasingPage(page);
   await openFromDashboard(page, till, "dashboard-purchase-orders");
 
+  // What arrived and the lines' quantities go as typed; the server's refusal stands under the field and
+  // nothing is received, ordered or returned.
+  const itemQuantity = (path: string) => () =>
+    (bodiesTo(till.server, path).at(-1) as { items: { quantity: unknown }[] } | undefined)?.items[0]?.quantity;
+  const { purchasing } = till.server.store;
   await buying.byId("order-row-po-1").click();
-  await expectRefused(
-    numberField(
-      "arrived",
-      buying.byId("order-arrived-poi-1"),
-      buying.byId("order-receive"),
-      "disabled",
-      nothingWritten(till.server, "goods-receipts"),
-    ),
-    quantityRefusals(AT_LEAST_ZERO_INVALID),
+  await expectSentAndRefused(
+    {
+      name: "arrived",
+      input: buying.byId("order-arrived-poi-1"),
+      action: buying.byId("order-receive"),
+      lastSent: itemQuantity("goods-receipts"),
+      kept: () => purchasing.orders,
+    },
+    sentQuantityRefusals("quantity"),
   );
-  await expect(buying.byId("order-receive-close")).toBeDisabled();
   await buying.byId("page-back").click();
 
   await buying.byId("order-new").click();
@@ -196,18 +196,29 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a new
   const quantity = buying.byId("purchase-line-0-quantity");
   const cost = buying.byId("purchase-line-0-cost");
   const save = buying.byId("order-save-draft");
-  await expectRefused(numberField("order line's quantity", quantity, save, "disabled", orders), [
-    ...quantityRefusals(ABOVE_ZERO_INVALID),
-    { typed: "0", message: ABOVE_ZERO_INVALID },
-  ]);
+  await expectSentAndRefused(
+    {
+      name: "order line's quantity",
+      input: quantity,
+      action: save,
+      lastSent: itemQuantity("purchase-orders"),
+      kept: () => purchasing.orders,
+    },
+    [...sentQuantityRefusals("quantity"), { typed: "0", message: "The quantity must be greater than 0." }],
+  );
   await quantity.fill("1");
-  await expectRefused(numberField("order line's cost", cost, save, "disabled", orders), moneyRefusals());
-  // Each within its field, the line would pass what an amount holds: refused at its cost, the total never shown.
+  await expectRefused(
+    numberField("order line's cost", cost, save, "disabled", nothingWritten(till.server, "purchase-orders")),
+    moneyRefusals(),
+  );
+  // Each within its field, the line would pass what an amount holds: the server refuses it at its cost, and
+  // the total never shows it.
   await quantity.fill("9999999");
-  await expectRefused(numberField("order line's amount", cost, save, "disabled", orders), [
-    { typed: "999999999.00", message: tooLarge("9,007,200.15") },
-  ]);
+  await cost.fill("999999999.00");
+  await save.click();
+  await expect(cost).toHaveAccessibleDescription("The line's amount would be more than an amount can hold.");
   await expect(buying.byId("order-total")).toHaveText("Order total: 0.00");
+  expect(purchasing.orders.map((order) => order.id)).toEqual(["po-1"]);
   // A new item's selling price: the dialog stays open with the price's message, and no line is added.
   const newItem = buying.byId("new-item-dialog");
   await expectRefused(
@@ -279,14 +290,22 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a new
 
   await buying.byId("supplier-return").click();
   await buying.pickVariant("Flour", "v-flour");
-  const returns = nothingWritten(till.server, "supplier-returns");
   const returnSave = buying.byId("return-save");
-  await expectRefused(
-    numberField("return line's quantity", quantity, returnSave, "disabled", returns),
-    quantityRefusals(ABOVE_ZERO_INVALID),
+  await expectSentAndRefused(
+    {
+      name: "return line's quantity",
+      input: quantity,
+      action: returnSave,
+      lastSent: itemQuantity("supplier-returns"),
+      kept: () => purchasing.returns,
+    },
+    sentQuantityRefusals("quantity"),
   );
   await quantity.fill("1");
-  await expectRefused(numberField("return line's cost", cost, returnSave, "disabled", returns), moneyRefusals());
+  await expectRefused(
+    numberField("return line's cost", cost, returnSave, "disabled", nothingWritten(till.server, "supplier-returns")),
+    moneyRefusals(),
+  );
 });
 
 test("the ingredient form says each number's problem under its own field and sends nothing", async ({
