@@ -220,9 +220,8 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
   await count.input("v-tea").fill("lots");
   await count.complete.click();
   await expect(count.input("v-tea")).toHaveAccessibleDescription("The counted quantity must be a number.");
-  expect(stockBodies(till.server, "stock-counts/sc-2/lines", "PUT").at(-1)).toMatchObject({
-    lines: [{ variant_id: "v-tea", counted: "lots" }],
-  });
+  const saved = stockBodies(till.server, "stock-counts/sc-2/lines", "PUT").at(-1) as { lines: unknown[] };
+  expect(saved.lines[0]).toEqual({ variant_id: "v-tea", counted: "lots" });
   await expect(page.getByTestId("confirm-yes")).toHaveCount(0);
   expect(till.server.log.to("/api/v1/stock-counts/sc-2/complete", "POST")).toHaveLength(0);
 

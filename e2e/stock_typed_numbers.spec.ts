@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { seedPurchasing } from "../src/host/fake_server/rules/purchasing";
 import { seedStock } from "../src/host/fake_server/rules/stock";
 import { startCount, startScanCount } from "../src/host/fake_server/rules/stock_counts";
@@ -17,6 +17,7 @@ import {
   nothingWritten,
   numberField,
   reopening,
+  type SentField,
   sentQuantityRefusals,
   tooLarge,
 } from "./pages/typed_numbers";
@@ -174,36 +175,40 @@ test("purchasing's numbers: what arrived and the lines' quantities go for the se
 
   // What arrived and the lines' quantities go as typed; the server's refusal stands under the field and
   // nothing is received, ordered or returned.
-  const itemQuantity = (path: string) => () =>
-    (bodiesTo(till.server, path).at(-1) as { items: { quantity: unknown }[] } | undefined)?.items[0]?.quantity;
   const { purchasing } = till.server.store;
+  const orderIds = purchasing.orders.map((order) => order.id);
+  /** The first item's quantity that the last write to `path` sent. */
+  const sentAt = (name: string, input: Locator, action: Locator, path: string, kept: () => unknown): SentField => ({
+    name,
+    input,
+    action,
+    lastSent: () =>
+      (bodiesTo(till.server, path).at(-1) as { items: { quantity: unknown }[] } | undefined)?.items[0]?.quantity,
+    kept,
+  });
   await buying.byId("order-row-po-1").click();
   await expectSentAndRefused(
-    {
-      name: "arrived",
-      input: buying.byId("order-arrived-poi-1"),
-      action: buying.byId("order-receive"),
-      lastSent: itemQuantity("goods-receipts"),
-      kept: () => purchasing.orders,
-    },
+    sentAt(
+      "arrived",
+      buying.byId("order-arrived-poi-1"),
+      buying.byId("order-receive"),
+      "goods-receipts",
+      () => purchasing.orders,
+    ),
     sentQuantityRefusals("quantity"),
   );
   await buying.byId("page-back").click();
 
+  // The order's supplier and place are the server's first checks: chosen, its lines are judged.
   await buying.byId("order-new").click();
+  await buying.choose("order-supplier", "Fresh Farms");
+  await buying.choose("order-place", "Harbour Kitchen");
   await buying.pickVariant("Flour", "v-flour");
-  const orders = nothingWritten(till.server, "purchase-orders");
   const quantity = buying.byId("purchase-line-0-quantity");
   const cost = buying.byId("purchase-line-0-cost");
   const save = buying.byId("order-save-draft");
   await expectSentAndRefused(
-    {
-      name: "order line's quantity",
-      input: quantity,
-      action: save,
-      lastSent: itemQuantity("purchase-orders"),
-      kept: () => purchasing.orders,
-    },
+    sentAt("order line's quantity", quantity, save, "purchase-orders", () => purchasing.orders),
     [...sentQuantityRefusals("quantity"), { typed: "0", message: "The quantity must be greater than 0." }],
   );
   await quantity.fill("1");
@@ -218,7 +223,8 @@ test("purchasing's numbers: what arrived and the lines' quantities go for the se
   await save.click();
   await expect(cost).toHaveAccessibleDescription("The line's amount would be more than an amount can hold.");
   await expect(buying.byId("order-total")).toHaveText("Order total: 0.00");
-  expect(purchasing.orders.map((order) => order.id)).toEqual(["po-1"]);
+  expect(purchasing.orders.map((order) => order.id)).toEqual(orderIds);
+  const orders = nothingWritten(till.server, "purchase-orders");
   // A new item's selling price: the dialog stays open with the price's message, and no line is added.
   const newItem = buying.byId("new-item-dialog");
   await expectRefused(
@@ -289,16 +295,11 @@ test("purchasing's numbers: what arrived and the lines' quantities go for the se
   await page.keyboard.press("Escape");
 
   await buying.byId("supplier-return").click();
+  await buying.choose("return-place", "Harbour Kitchen");
   await buying.pickVariant("Flour", "v-flour");
   const returnSave = buying.byId("return-save");
   await expectSentAndRefused(
-    {
-      name: "return line's quantity",
-      input: quantity,
-      action: returnSave,
-      lastSent: itemQuantity("supplier-returns"),
-      kept: () => purchasing.returns,
-    },
+    sentAt("return line's quantity", quantity, returnSave, "supplier-returns", () => purchasing.returns),
     sentQuantityRefusals("quantity"),
   );
   await quantity.fill("1");
