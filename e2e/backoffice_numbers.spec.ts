@@ -4,10 +4,12 @@ import { seedBooks } from "../src/host/fake_server/rules/books";
 import { fakeProduct } from "../src/host/fake_server/rules/catalogue_items";
 import { seedGuests } from "../src/host/fake_server/rules/customers";
 import { onlineOrder } from "../test/fixtures/online_order";
+import { bodiesTo } from "./pages/accounting/accounting_page";
 import { openFromDashboard } from "./pages/business/business_home";
 import {
   countRefusals,
   expectRefused,
+  expectSentAndRefused,
   MONEY_MARKS,
   moneyRefusals,
   type NumberField,
@@ -322,15 +324,22 @@ test("settings: the till rules, an exchange rate and a tax rate", async ({ page,
     ],
   ]);
 
+  // A rate goes as typed: the server's refusal stands under its input, and no rate is set.
   await openModule(page, "dashboard-exchange-rates");
-  await expectRefused(
-    pressedField(
-      "exchange rate",
-      page.getByTestId("exchange-rate-input-USD"),
-      page.getByTestId("exchange-rate-save-USD"),
-      nothingWritten(server, "qv/exchange-rates"),
-    ),
-    countRefusals(en.apiErrorInvalidRate, "999,999,999", false),
+  const positive = "The rate must be a positive number.";
+  const digits = "The rate may have at most 6 decimals and 9 digits before them.";
+  await expectSentAndRefused(
+    {
+      name: "exchange rate",
+      input: page.getByTestId("exchange-rate-input-USD"),
+      action: page.getByTestId("exchange-rate-save-USD"),
+      lastSent: () => (bodiesTo(server, "qv/exchange-rates", "PUT").at(-1) as { rate?: unknown } | undefined)?.rate,
+      kept: () => [store.customers.rates, store.customers.rateEntries],
+    },
+    [
+      ...["abc", "0,5", "1e3", "-5", "0"].map((typed) => ({ typed, message: positive })),
+      ...["0.0000001", "1234567890"].map((typed) => ({ typed, message: digits })),
+    ],
   );
 
   await openModule(page, "dashboard-catalog-lists");

@@ -39,17 +39,17 @@ for (const size of [PHONE, DESKTOP]) {
     await expect(rates.byId("exchange-rate-input-EUR")).toHaveValue(" 0.00710 ");
     await expect(rates.byId("exchange-rate-history-row").first()).toHaveText("2026-12-28 · 1 KES = 0.00710 EURMira");
 
-    // A text that is no rate says why under its input, sends and loads nothing, and leaves no word of the
-    // save before it.
-    const puts = bodiesTo(till.server, "qv/exchange-rates", "PUT").length;
+    // A text that is no rate goes as typed; the server's word stands under its input, nothing loads again,
+    // and no word of the save before it is left.
     await rates.byId("exchange-rate-input-USD").fill("abc");
     await rates.byId("exchange-rate-save-USD").click();
     await expect(rates.byId("exchange-rate-input-USD")).toHaveAccessibleDescription(
-      "Enter the rate as a positive number with at most 6 decimals.",
+      "The rate must be a positive number.",
     );
     await expect(rates.byId("exchange-rate-saved")).toHaveCount(0);
-    expect(bodiesTo(till.server, "qv/exchange-rates", "PUT")).toHaveLength(puts);
+    expect(bodiesTo(till.server, "qv/exchange-rates", "PUT").at(-1)).toEqual({ currency: "USD", rate: "abc" });
     expect(loads()).toBe(2);
+    await expect(rates.byId("exchange-rate-input-USD")).toHaveValue("abc");
     await page.screenshot({ path: `.test-output/exchange-rates/rates-${size.width}.png`, fullPage: true });
   });
 }

@@ -63,7 +63,7 @@ test("cash in and out: refused entries store nothing, a valid one is stored with
   await page.screenshot({ path: ".test-output/shift-desktop.png" });
 });
 
-test("a waiter on the shift a cashier opened is told before any form that only the cashier moves its cash", async ({
+test("a waiter on the shift a cashier opened is refused in the cash dialog, which stays open with what was typed", async ({
   page,
   tillAt,
   scenario,
@@ -78,10 +78,15 @@ test("a waiter on the shift a cashier opened is told before any form that only t
   const shift = new ShiftPage(page);
   await shift.open();
   for (const button of [shift.cashIn, shift.cashOut]) {
-    await expect(button).toBeDisabled();
-    await expect(button).toHaveAccessibleDescription("Only the person who opened this shift can use it.");
+    await shift.moveCash(button, "20", "float");
+    await expect(shift.dialogError).toHaveText("Only the person who opened this shift can use it.");
+    await expect(shift.amount).toHaveValue("20");
+    await expect(shift.save).toBeEnabled();
+    await shift.cancel.click();
+    await expect(shift.dialog).toHaveCount(0);
   }
-  await expect(shift.dialog).toHaveCount(0);
+  await expect(shift.movementsTable).toHaveCount(0);
+  expect(outboxOf(till.server.store.outbox.records).filter((r) => r.type === "cash.moved")).toEqual([]);
 });
 
 test("count and close on a phone: an invalid count is refused, then the close shows the summary with its notice", async ({

@@ -15,6 +15,7 @@ import {
   stockQueries,
 } from "./pages/stock/stock_pages";
 import { expect, PHONE, type Till, test } from "./support/fixtures";
+import { heldAnswer } from "./support/held_answer";
 import { addOwnerAccount } from "./support/owner_account";
 import { soundRequests } from "./support/scanner";
 
@@ -215,13 +216,14 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
     ],
   });
 
-  // A count that does not read says why under its field: nothing saves or completes meanwhile.
+  // A count goes as typed: Complete saves first, and the server's refusal under its line stops it there,
+  // with no question asked and nothing completed.
   await count.input("v-tea").fill("lots");
-  await expect(count.input("v-tea")).toHaveAccessibleDescription(
-    "Enter a quantity of 0 or more, with at most three decimal places.",
-  );
-  await expect(count.complete).toBeDisabled();
-  await expect(count.save).toBeDisabled();
+  await count.complete.click();
+  await expect(count.input("v-tea")).toHaveAccessibleDescription("The counted quantity must be a number.");
+  const saved = stockBodies(till.server, "stock-counts/sc-2/lines", "PUT").at(-1) as { lines: unknown[] };
+  expect(saved.lines[0]).toEqual({ variant_id: "v-tea", counted: "lots" });
+  await expect(page.getByTestId("confirm-yes")).toHaveCount(0);
   expect(till.server.log.to("/api/v1/stock-counts/sc-2/complete", "POST")).toHaveLength(0);
 
   await count.input("v-tea").fill("5");
@@ -312,15 +314,16 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   await expect(page.getByTestId("camera-scan")).toHaveCount(0);
   await expect(count.banner).toHaveText("Counted: Tea — 7.0");
 
-  // While a save is on its way the count's moves wait; an emptied field goes as null.
-  till.server.faults.set("PUT", "/api/v1/qv/stock-counts/qc-1/lines", { delayMs: 3_000, times: 1 });
+  // While a save is on its way every button stays enabled; an emptied field goes as null.
+  const answer = heldAnswer();
+  till.server.faults.set("PUT", "/api/v1/qv/stock-counts/qc-1/lines", { until: answer.until, times: 1 });
   await count.input("v-milk").fill("2");
   await count.input("v-tea").fill("");
   await count.save.click();
-  await expect(count.submit).toBeDisabled();
-  await expect(count.cancel).toBeDisabled();
-  await expect(count.save).toBeDisabled();
-  await expect(count.submit).toBeEnabled({ timeout: 15_000 });
+  await expect.poll(() => stockBodies(till.server, "qv/stock-counts/qc-1/lines", "PUT").length).toBe(1);
+  for (const button of [count.save, count.submit, count.cancel]) await expect(button).toBeEnabled();
+  answer.release();
+  await expect(page.getByTestId("change-done")).toHaveText("Save");
   expect(stockBodies(till.server, "qv/stock-counts/qc-1/lines", "PUT")).toEqual([
     {
       lines: [

@@ -1,21 +1,24 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { seedPurchasing } from "../src/host/fake_server/rules/purchasing";
 import { seedStock } from "../src/host/fake_server/rules/stock";
 import { startCount, startScanCount } from "../src/host/fake_server/rules/stock_counts";
+import { bodiesTo } from "./pages/accounting/accounting_page";
 import { openFromDashboard } from "./pages/business/business_home";
 import { PurchasingPage, seedBuying } from "./pages/purchasing/purchasing_page";
 import { ScannedLinesPage, seedScanCodes } from "./pages/stock/scanned_lines_page";
-import { StockAdjustPage, StockLevelsPage } from "./pages/stock/stock_pages";
+import { StockAdjustPage, StockLevelsPage, stockBodies } from "./pages/stock/stock_pages";
 import {
   AMOUNT_INVALID,
   countRefusals,
   expectRefused,
+  expectSentAndRefused,
   moneyRefusals,
   NUMBER_MARKS,
   nothingWritten,
   numberField,
   reopening,
-  type TypedCase,
+  type SentField,
+  sentQuantityRefusals,
   tooLarge,
 } from "./pages/typed_numbers";
 import { expect, type Till, test } from "./support/fixtures";
@@ -27,15 +30,8 @@ const WIDE = { width: 1280, height: 900 };
 const MOST_STOCK = "10,000,000";
 const SIGNED_INVALID =
   "Enter a quantity with at most three decimal places: below zero for stock gone, above zero for stock found.";
-const AT_LEAST_ZERO_INVALID = "Enter a quantity of 0 or more, with at most three decimal places.";
 const ABOVE_ZERO_INVALID = "Enter a quantity above zero, with at most three decimal places.";
 const OPENING_INVALID = "Enter a quantity above 0, or leave it empty.";
-
-/** A quantity's refusals where the field takes decimals: a fourth decimal is no quantity either. */
-const quantityRefusals = (own: string): TypedCase[] => [
-  ...countRefusals(own, MOST_STOCK, false),
-  { typed: "1.2345", message: own },
-];
 
 async function stockTill(page: Page, tillAt: (stage: "ready") => Promise<Till>): Promise<Till> {
   await page.setViewportSize(WIDE);
@@ -73,7 +69,7 @@ async function receiveFlour(buying: PurchasingPage, arrived: string): Promise<vo
   await buying.byId("order-receive").click();
 }
 
-test("stock's quantities: an adjustment, a typed and a scanned count and a scanned line refuse what is no quantity of theirs", async ({
+test("stock's quantities: an adjustment and a scanned line refuse what is no quantity of theirs, a typed and a scanned count send it for the server to refuse", async ({
   page,
   tillAt,
 }) => {
@@ -104,34 +100,35 @@ test("stock's quantities: an adjustment, a typed and a scanned count and a scann
   );
   await page.getByTestId("breadcrumb-back").click();
 
+  // The counts go as typed: the server's refusal stands under the line, and the count keeps what it had.
   await page.getByTestId("dashboard-stock").click();
   await page.getByTestId("stock-open-counts").click();
   await page.getByTestId(`stock-count-${typedCount}`).click();
-  await expectRefused(
-    numberField(
-      "typed count",
-      page.getByTestId("count-input-v-tea"),
-      page.getByTestId("count-complete"),
-      "disabled",
-      nothingWritten(till.server, `stock-counts/${typedCount}/lines`, `stock-counts/${typedCount}/complete`),
-    ),
-    quantityRefusals(AT_LEAST_ZERO_INVALID),
+  const counted = (body: unknown) => (body as { lines: { counted: unknown }[] } | undefined)?.lines[0]?.counted;
+  await expectSentAndRefused(
+    {
+      name: "typed count",
+      input: page.getByTestId("count-input-v-tea"),
+      action: page.getByTestId("count-save"),
+      lastSent: () => counted(stockBodies(till.server, `stock-counts/${typedCount}/lines`, "PUT").at(-1)),
+      kept: () => store.stock.counts,
+    },
+    sentQuantityRefusals("counted quantity"),
   );
-  await expect(page.getByTestId("count-save")).toBeDisabled();
   await page.getByTestId("stock-count-screen").getByTestId("page-back").click();
   await page.getByTestId("breadcrumb-back").click();
 
   await page.getByTestId("dashboard-qv-counts").click();
   await page.getByTestId(`scan-count-${scanCount}`).click();
-  await expectRefused(
-    numberField(
-      "scanned count",
-      page.getByTestId("scan-input-v-tea"),
-      page.getByTestId("scan-count-save"),
-      "disabled",
-      nothingWritten(till.server, `qv/stock-counts/${scanCount}/lines`),
-    ),
-    quantityRefusals(AT_LEAST_ZERO_INVALID),
+  await expectSentAndRefused(
+    {
+      name: "scanned count",
+      input: page.getByTestId("scan-input-v-tea"),
+      action: page.getByTestId("scan-count-save"),
+      lastSent: () => counted(stockBodies(till.server, `qv/stock-counts/${scanCount}/lines`, "PUT").at(-1)),
+      kept: () => store.stock.scanCounts,
+    },
+    sentQuantityRefusals("counted quantity"),
   );
   await page.getByTestId("page-back").click();
   await page.getByTestId("breadcrumb-back").click();
@@ -163,7 +160,7 @@ test("stock's quantities: an adjustment, a typed and a scanned count and a scann
   await expect(editor.quantity("A")).toHaveText("1");
 });
 
-test("purchasing's numbers: what arrived, an order's and a return's lines, a new item's price, a supplier's payment and terms refuse what is not theirs", async ({
+test("purchasing's numbers: what arrived and the lines' quantities go for the server to refuse, the lines' costs, a new item's price, a supplier's payment and terms refuse what is not theirs", async ({
   page,
   tillAt,
 }) => {
@@ -177,38 +174,58 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a new
   const buying = new PurchasingPage(page);
   await openFromDashboard(page, till, "dashboard-purchase-orders");
 
+  // What arrived and the lines' quantities go as typed; the server's refusal stands under the field and
+  // nothing is received, ordered or returned.
+  const { purchasing } = till.server.store;
+  const orderIds = purchasing.orders.map((order) => order.id);
+  /** The first item's quantity that the last write to `path` sent. */
+  const sentAt = (name: string, input: Locator, action: Locator, path: string, kept: () => unknown): SentField => ({
+    name,
+    input,
+    action,
+    lastSent: () =>
+      (bodiesTo(till.server, path).at(-1) as { items: { quantity: unknown }[] } | undefined)?.items[0]?.quantity,
+    kept,
+  });
   await buying.byId("order-row-po-1").click();
-  await expectRefused(
-    numberField(
+  await expectSentAndRefused(
+    sentAt(
       "arrived",
       buying.byId("order-arrived-poi-1"),
       buying.byId("order-receive"),
-      "disabled",
-      nothingWritten(till.server, "goods-receipts"),
+      "goods-receipts",
+      () => purchasing.orders,
     ),
-    quantityRefusals(AT_LEAST_ZERO_INVALID),
+    sentQuantityRefusals("quantity"),
   );
-  await expect(buying.byId("order-receive-close")).toBeDisabled();
   await buying.byId("page-back").click();
 
+  // The order's supplier and place are the server's first checks: chosen, its lines are judged.
   await buying.byId("order-new").click();
+  await buying.choose("order-supplier", "Fresh Farms");
+  await buying.choose("order-place", "Harbour Kitchen");
   await buying.pickVariant("Flour", "v-flour");
-  const orders = nothingWritten(till.server, "purchase-orders");
   const quantity = buying.byId("purchase-line-0-quantity");
   const cost = buying.byId("purchase-line-0-cost");
   const save = buying.byId("order-save-draft");
-  await expectRefused(numberField("order line's quantity", quantity, save, "disabled", orders), [
-    ...quantityRefusals(ABOVE_ZERO_INVALID),
-    { typed: "0", message: ABOVE_ZERO_INVALID },
-  ]);
+  await expectSentAndRefused(
+    sentAt("order line's quantity", quantity, save, "purchase-orders", () => purchasing.orders),
+    [...sentQuantityRefusals("quantity"), { typed: "0", message: "The quantity must be greater than 0." }],
+  );
   await quantity.fill("1");
-  await expectRefused(numberField("order line's cost", cost, save, "disabled", orders), moneyRefusals());
-  // Each within its field, the line would pass what an amount holds: refused at its cost, the total never shown.
+  await expectRefused(
+    numberField("order line's cost", cost, save, "disabled", nothingWritten(till.server, "purchase-orders")),
+    moneyRefusals(),
+  );
+  // Each within its field, the line would pass what an amount holds: the server refuses it at its cost, and
+  // the total never shows it.
   await quantity.fill("9999999");
-  await expectRefused(numberField("order line's amount", cost, save, "disabled", orders), [
-    { typed: "999999999.00", message: tooLarge("9,007,200.15") },
-  ]);
+  await cost.fill("999999999.00");
+  await save.click();
+  await expect(cost).toHaveAccessibleDescription("The line's amount would be more than an amount can hold.");
   await expect(buying.byId("order-total")).toHaveText("Order total: 0.00");
+  expect(purchasing.orders.map((order) => order.id)).toEqual(orderIds);
+  const orders = nothingWritten(till.server, "purchase-orders");
   // A new item's selling price: the dialog stays open with the price's message, and no line is added.
   const newItem = buying.byId("new-item-dialog");
   await expectRefused(
@@ -279,15 +296,18 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a new
   await page.keyboard.press("Escape");
 
   await buying.byId("supplier-return").click();
+  await buying.choose("return-place", "Harbour Kitchen");
   await buying.pickVariant("Flour", "v-flour");
-  const returns = nothingWritten(till.server, "supplier-returns");
   const returnSave = buying.byId("return-save");
-  await expectRefused(
-    numberField("return line's quantity", quantity, returnSave, "disabled", returns),
-    quantityRefusals(ABOVE_ZERO_INVALID),
+  await expectSentAndRefused(
+    sentAt("return line's quantity", quantity, returnSave, "supplier-returns", () => purchasing.returns),
+    sentQuantityRefusals("quantity"),
   );
   await quantity.fill("1");
-  await expectRefused(numberField("return line's cost", cost, returnSave, "disabled", returns), moneyRefusals());
+  await expectRefused(
+    numberField("return line's cost", cost, returnSave, "disabled", nothingWritten(till.server, "supplier-returns")),
+    moneyRefusals(),
+  );
 });
 
 test("the ingredient form says each number's problem under its own field and sends nothing", async ({

@@ -91,3 +91,45 @@ export async function expectRefused(field: NumberField, cases: readonly TypedCas
     await field.nothingSent();
   }
 }
+
+/**
+ * A field whose text goes to the business's server as typed: where it is typed, the action that sends it,
+ * what the last write sent as its value, and the state of the store that a refused write leaves as it was.
+ */
+export interface SentField {
+  readonly name: string;
+  readonly input: Locator;
+  readonly action: Locator;
+  readonly lastSent: () => unknown;
+  readonly kept: () => unknown;
+  readonly reach?: () => Promise<void>;
+}
+
+/** The server's refusals of a stock quantity named `name` (its words), sent as typed in any language's marks. */
+export function sentQuantityRefusals(name: string): TypedCase[] {
+  return [
+    { typed: "abc", message: `The ${name} must be a number.` },
+    { typed: "12,5", message: `The ${name} must be a number.` },
+    { typed: "1e3", message: `The ${name} must be a number.` },
+    { typed: "-50", message: `The ${name} must be at least 0.` },
+    { typed: "1.2345", message: `The ${name} may have at most 3 decimals.` },
+    { typed: "99999999999999999", message: `The ${name} may not be greater than 10000000.` },
+  ];
+}
+
+/**
+ * Types each case (blanks around it) into the field and takes its action: the text reaches the server as
+ * typed, blanks aside, the server's refusal stands under the field, and the store is as it was.
+ */
+export async function expectSentAndRefused(field: SentField, cases: readonly TypedCase[]): Promise<void> {
+  const kept = structuredClone(field.kept());
+  for (const { typed, message } of cases) {
+    const what = `${field.name} ← ${JSON.stringify(typed)}`;
+    await field.reach?.();
+    await field.input.fill(` ${typed} `);
+    await field.action.click();
+    await expect(field.input, what).toHaveAccessibleDescription(message);
+    expect(field.lastSent(), what).toBe(typed);
+    expect(field.kept(), what).toEqual(kept);
+  }
+}

@@ -5,7 +5,6 @@ import {
   type AccessContext,
   accessContextOf,
   highestRole,
-  mayMoveCashOn,
   permissionsOf,
   visibleDestinations,
 } from "./business_access";
@@ -102,17 +101,5 @@ describe("accessContextOf", () => {
     [null, []],
   ])("permissions of %j are %j", (text, keys) => {
     expect([...permissionsOf(text)]).toEqual(keys);
-  });
-});
-
-describe("mayMoveCashOn", () => {
-  it.each<[string, string, AccessContext, boolean]>([
-    ["the member who opened the shift, with no permissions", "u-1", staffOnly("server"), true],
-    ["a waiter on the shift another opened", "u-2", staffOnly("server", ["qv.pos.use"]), false],
-    ["a member holding shifts.manage on another's shift", "u-2", staffOnly("cashier", ["shifts.manage"]), true],
-    // The till reads the staff row's permissions, not the account's role.
-    ["an owner's account whose row lacks shifts.manage", "u-2", account("owner"), false],
-  ])("%s: %j", (_, staffId, context, may) => {
-    expect(mayMoveCashOn("u-1", staffId, context)).toBe(may);
   });
 });

@@ -95,14 +95,6 @@ export function staffMay(context: AccessContext, permission: string): boolean {
   return context.staff?.permissions.has(permission) ?? false;
 }
 
-/**
- * Whether the signed-in member may put cash into or take it out of the drawer on a shift: their own, or any
- * with "shifts.manage", as the till checks on save.
- */
-export function mayMoveCashOn(shiftOwnerId: string, staffId: string, context: AccessContext): boolean {
-  return shiftOwnerId === staffId || staffMay(context, Permission.manageShifts);
-}
-
 export function runsTheRestaurant(context: AccessContext): boolean {
   const { businessRole, staff } = context;
   if (businessRole !== null && isManagingRole(businessRole)) return true;

@@ -30,3 +30,6 @@ export const plainQuantity = (sign: QuantitySign) =>
     bounded(40),
     v.check((text) => readPlainQuantity(text.trim(), sign).ok, "a quantity in plain digits"),
   );
+
+/** A number as typed in a field (at most the fields' 50 characters), which the business's server reads and judges. */
+export const typedNumber = bounded(50);

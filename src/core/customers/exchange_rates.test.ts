@@ -1,8 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lookupAppLocalizations } from "../l10n/app_localizations";
-import { exchangeRatesFromAnswer, rateInputs, rateProblem, rateSent } from "./exchange_rates";
-
-const en = lookupAppLocalizations("en");
+import { exchangeRatesFromAnswer, rateInputs } from "./exchange_rates";
 
 const ANSWER = {
   data: {
@@ -66,18 +63,5 @@ describe("the exchange rates", () => {
       },
     });
     expect(rateInputs(reloaded, typed)).toEqual({ USD: " 0.0080 ", EUR: "0.007" });
-  });
-
-  it.each<[string, string | null, string | null]>([
-    [" 0.00710 ", null, "0.00710"],
-    ["128.5", null, "128.5"],
-    ["0", en.apiErrorInvalidRate, null],
-    ["abc", en.apiErrorInvalidRate, null],
-    ["0.0000001", en.apiErrorInvalidRate, null],
-    ["12,5.3", en.amountMarksMisplaced("1,234"), null],
-    ["99999999999999999", en.amountTooLarge("999,999,999"), null],
-  ])("a rate typed %j: %j, sent as %j", (typed, problem, sent) => {
-    expect(rateProblem(en, typed)).toBe(problem);
-    if (sent !== null) expect(rateSent(typed)).toBe(sent);
   });
 });

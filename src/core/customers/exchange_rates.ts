@@ -1,13 +1,11 @@
 import { isJsonObject } from "../api/json_values";
 import { shownText } from "../api/lenient_reader";
 import { objectsOf } from "../api/strict_reader";
-import { quantityCheck, takenQuantity } from "../backoffice/typed_fields";
-import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 
 /*
  * The day's rates of the cash currencies. Rates stay texts end to end: shown as the server sends them, sent
- * as typed in plain digits once read as a rate, never rounded here.
+ * as typed for the server to judge, never read or rounded here.
  */
 
 export interface RateEntry {
@@ -69,17 +67,4 @@ export function rateInputs(rates: ExchangeRates, inputs: Readonly<Record<string,
     if (!Object.hasOwn(next, code)) next[code] = todaysRate(rates, code) ?? "";
   }
   return next;
-}
-
-/** A rate: above 0, to millionths, as the business's server keeps it. */
-const RATE = { digits: 6, max: 999_999_999, positive: true };
-
-/** The message under a rate's input when its text is no rate; null when it is one. */
-export function rateProblem(l10n: AppLocalizations, text: string): string | null {
-  return quantityCheck(l10n, RATE, l10n.apiErrorInvalidRate)(text);
-}
-
-/** A rate its check took, in the plain digits the server reads ("0,5" typed in French is "0.5"). */
-export function rateSent(text: string): string {
-  return takenQuantity(text, RATE);
 }

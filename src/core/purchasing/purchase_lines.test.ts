@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { BarcodeHit } from "../manager/manager_records";
 import { MoneyFormat } from "../pos_core/money_format";
 import {
+  costProblem,
   lineItem,
-  lineProblems,
   linesReadable,
   linesRooms,
   linesTotal,
@@ -61,21 +61,15 @@ describe("a line's amount", () => {
 describe("an order past what an amount can hold", () => {
   const line = (costText: string) => purchaseLine({ description: "Flour", quantityText: "10000000", costText });
 
-  it("refuses the line that tips the total at its cost, at the most that cost may be there", () => {
+  it("counts in its total only the lines that fit, and leaves the refusal to the server", () => {
     // 50,000,000,000,000.00 each: the second would take the order past 90,071,992,547,409.91.
     const lines = [line("5000000.00"), line("5000000.00"), line("0.01")];
-    const rooms = linesRooms(lines);
-    expect(rooms).toEqual([Number.MAX_SAFE_INTEGER, 4_007_199_254_740_991, 4_007_199_254_740_991]);
-    expect(lines.map((l, n) => lineProblems(l, rooms[n]).cost)).toEqual([
-      null,
-      { kind: "tooLarge", max: 400_719_925 },
-      null,
-    ]);
-    expect(linesReadable(lines)).toBe(false);
+    expect(linesRooms(lines)).toEqual([Number.MAX_SAFE_INTEGER, 4_007_199_254_740_991, 4_007_199_254_740_991]);
     expect(linesTotal(lines)).toBe(5_000_000_010_000_000);
+    expect(linesReadable(lines)).toBe(true);
   });
 
-  it("gives no line a room while the order fits, so that no line is judged by the others", () => {
+  it("gives no line a room while the order fits", () => {
     const lines = [line("1.00"), line("2.00")];
     expect(linesRooms(lines)).toEqual([undefined, undefined]);
     expect(linesTotal(lines)).toBe(3_000_000_000);
@@ -84,27 +78,21 @@ describe("an order past what an amount can hold", () => {
 
 describe("a line typed wrong", () => {
   it.each([
-    // quantity as typed, cost as typed, the quantity's problem, the cost's
-    ["2.5", "3.00", null, null],
-    ["1", "", null, null],
-    ["abc", "3.00", "invalid", null],
-    ["12,5.3", "3.00", "marks", null],
-    ["2.5001", "3.00", "invalid", null],
-    ["", "3.00", "invalid", null],
-    ["0", "3.00", "invalid", null],
-    ["-2", "3.00", "invalid", null],
-    ["10000000", "3.00", null, null],
-    ["10000000.001", "3.00", "tooLarge", null],
-    ["99999999999999999", "3.00", "tooLarge", null],
-    ["9999999", "999999999.00", null, "tooLarge"], // each within its field, the line past what an amount holds
-    ["1", "abc", null, "invalid"],
-    ["1", "12,5.3", null, "marks"],
-    ["1", "3.001", null, "invalid"],
-  ])("quantity %j at cost %j: %j and %j", (quantityText, costText, quantity, cost) => {
+    // quantity as typed, cost as typed, the cost's problem
+    ["2.5", "3.00", null],
+    ["1", "", null],
+    // Any quantity goes as typed: the server judges it.
+    ["abc", "3.00", null],
+    ["0", "3.00", null],
+    ["99999999999999999", "3.00", null],
+    ["1", "abc", "invalid"],
+    ["1", "12,5.3", "marks"],
+    ["1", "3.001", "invalid"],
+    ["1", "99999999999999999", "tooLarge"],
+  ])("quantity %j at cost %j: %j", (quantityText, costText, cost) => {
     const line = purchaseLine({ description: "Flour", quantityText, costText });
-    const problems = lineProblems(line);
-    expect([problems.quantity?.kind ?? null, problems.cost?.kind ?? null]).toEqual([quantity, cost]);
-    expect(linesReadable([line])).toBe(quantity === null && cost === null);
+    expect(costProblem(line)?.kind ?? null).toBe(cost);
+    expect(linesReadable([line])).toBe(cost === null);
   });
 });
 
@@ -113,8 +101,8 @@ describe("a line as the server takes it", () => {
   it.each([
     [
       "a product",
-      purchaseLine({ description: "Flour", variantId: "v1", quantityText: " 1,250.5 ", costText: "3.00" }),
-      { variant_id: "v1", quantity: "1250.5", unit_cost: 300 },
+      purchaseLine({ description: "Flour", variantId: "v1", quantityText: " 2,5 ", costText: "3.00" }),
+      { variant_id: "v1", quantity: "2,5", unit_cost: 300 },
     ],
     [
       "a pack",
@@ -145,11 +133,15 @@ describe("a line as the server takes it", () => {
     });
   });
 
-  it("sends a return's line with its variant, the quantity read in plain digits and the cost read", () => {
-    const line = purchaseLine({ description: "Flour", variantId: "v1", quantityText: " 1,5 ", costText: "2,00x" });
-    expect(returnItem(line)).toEqual({ variant_id: "v1", quantity: "1,5", unit_cost: 0 });
+  it("sends a return's line with its variant, the quantity as typed in any language and the cost read", () => {
+    const line = purchaseLine({ description: "Flour", variantId: "v1", quantityText: " 1e3 ", costText: "2.00" });
+    expect(returnItem(line)).toEqual({ variant_id: "v1", quantity: "1e3", unit_cost: 200 });
     MoneyFormat.useLocale("de");
-    expect(returnItem(line)).toEqual({ variant_id: "v1", quantity: "1.5", unit_cost: 0 });
+    expect(returnItem({ ...line, quantityText: "1,5", costText: "2,00" })).toEqual({
+      variant_id: "v1",
+      quantity: "1,5",
+      unit_cost: 200,
+    });
   });
 });
 

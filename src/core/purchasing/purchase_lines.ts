@@ -73,7 +73,7 @@ export function searchCandidates(products: readonly Pick<PickerProduct, "name" |
   );
 }
 
-/** What a line's typed texts read as: each value, or its problem (an empty cost is 0). */
+/** What a line's typed texts read as for its amount: each value, or its problem (an empty cost is 0). */
 interface LineReading {
   quantity: TypedQuantity;
   cost: TypedAmount;
@@ -93,30 +93,19 @@ export function lineAmount(line: PurchaseLine): bigint | null {
 }
 
 /**
- * Why a line's typed quantity or cost cannot be sent; null for each that reads. A line whose amount would be
- * more than `room` (what an amount can hold, or what the order's lines before it leave of it) is refused at its
- * cost, as too large past the most that cost could be at this quantity, before its amount is ever shown.
+ * Why a line's typed cost cannot be sent; null when it reads (an empty one is 0). The quantity goes as typed
+ * for the server to judge, and so does the line's amount; a cost is sent in minor units, so one that does not
+ * read is refused here rather than sent as 0.
  */
-export function lineProblems(
-  line: PurchaseLine,
-  room: number = MOST_AMOUNT,
-): { quantity: AmountProblem | null; cost: AmountProblem | null } {
-  const { quantity, cost } = readLine(line);
-  const problems: { quantity: AmountProblem | null; cost: AmountProblem | null } = {
-    quantity: quantity.ok ? null : quantity,
-    cost: cost.ok ? null : cost,
-  };
-  if (quantity.ok && cost.ok && amountAt(quantity.quantity, cost.amount) > BigInt(room)) {
-    const most = (BigInt(room) * 10n ** BigInt(quantity.quantity.scale)) / quantity.quantity.unscaled;
-    problems.cost = { kind: "tooLarge", max: Number(most) };
-  }
-  return problems;
+export function costProblem(line: PurchaseLine): AmountProblem | null {
+  const { cost } = readLine(line);
+  return cost.ok ? null : cost;
 }
 
 /**
  * What each line may still come to when the whole order would be more than an amount can hold: what the lines
  * taken before it leave (a line that does not fit is not taken); all undefined while the order fits, as it
- * nearly always does, so that no line is drawn again for another's edit.
+ * nearly always does.
  */
 export function linesRooms(lines: readonly PurchaseLine[]): (number | undefined)[] {
   const amounts = lines.map(lineAmount);
@@ -130,13 +119,9 @@ export function linesRooms(lines: readonly PurchaseLine[]): (number | undefined)
   });
 }
 
-/** Whether every line can be sent as typed, the order's total within what an amount can hold. */
+/** Whether every line's cost can be sent. */
 export function linesReadable(lines: readonly PurchaseLine[]): boolean {
-  const rooms = linesRooms(lines);
-  return lines.every((line, n) => {
-    const problems = lineProblems(line, rooms[n]);
-    return problems.quantity === null && problems.cost === null;
-  });
+  return lines.every((line) => costProblem(line) === null);
 }
 
 export function unitCostOf(line: PurchaseLine): number {
@@ -158,15 +143,9 @@ export function linesTotal(lines: readonly PurchaseLine[]): number {
   }, 0);
 }
 
-/** The quantity as the host and server take it: the digits read, or the trimmed text while it does not read. */
-function sentQuantityText(line: PurchaseLine): string {
-  const read = readStockQuantity(line.quantityText, "aboveZero");
-  return read.ok ? read.quantity.toString() : line.quantityText.trim();
-}
-
-/** The line as the server takes it: the quantity as read from what was typed, in plain digits. */
+/** The line as the server takes it: the quantity as typed (blanks around it aside), the cost in minor units. */
 export function lineItem(line: PurchaseLine): PurchaseItem {
-  const priced = { quantity: sentQuantityText(line), unit_cost: unitCostOf(line) };
+  const priced = { quantity: line.quantityText.trim(), unit_cost: unitCostOf(line) };
   if (line.kind === "text") return { description: line.description, ...priced };
   if (line.kind === "new" && line.newItem) return { new_item: { ...line.newItem }, ...priced };
   const variant = line.variantId ?? "";
@@ -177,7 +156,7 @@ export function lineItem(line: PurchaseLine): PurchaseItem {
 
 /** A return's line: only catalogue variants go back. */
 export function returnItem(line: PurchaseLine): { variant_id: string; quantity: string; unit_cost: number } {
-  return { variant_id: line.variantId ?? "", quantity: sentQuantityText(line), unit_cost: unitCostOf(line) };
+  return { variant_id: line.variantId ?? "", quantity: line.quantityText.trim(), unit_cost: unitCostOf(line) };
 }
 
 export interface NewItemFields {

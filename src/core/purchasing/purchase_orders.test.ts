@@ -91,10 +91,10 @@ describe("a receipt's items", () => {
   });
   const lines = ["a", "b", "c", "d", "e", "f"].map((id) => line(id));
 
-  it('skips lines never drawn, blank, "0", "0.0" or refused, and keeps the rest in line order as read', () => {
+  it('skips lines never drawn, blank, "0" or "0.0", and sends the rest in line order as typed', () => {
     const typed = new Map<string, ArrivedTexts>([
       ["b", { arrived: "" }],
-      ["c", { arrived: "0" }],
+      ["c", { arrived: " 0 " }],
       ["d", { arrived: "0.0" }],
       ["e", { arrived: " 1,250.5 " }],
       ["f", { arrived: "abc" }],
@@ -102,7 +102,8 @@ describe("a receipt's items", () => {
     ]);
     expect(receiptItems(lines, typed).map((item) => [item.purchase_order_item_id, item.quantity])).toEqual([
       ["a", "2.50"],
-      ["e", "1250.5"],
+      ["e", "1,250.5"],
+      ["f", "abc"],
     ]);
   });
 

@@ -3,7 +3,6 @@ import { amountOf, identifier, objectsOf, textOrEmpty } from "../api/strict_read
 import { readExpiryDate } from "../backoffice/iso_date";
 import type { PlainMessageKey } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
-import { readStockQuantity } from "../stock/typed_quantity";
 
 /** What an order's screen may do in each status; an unknown status (the server's cancelled) allows nothing. */
 export type OrderAction = "order" | "receive" | "close" | "cancel";
@@ -132,16 +131,15 @@ export interface ReceiptItem {
 }
 
 /**
- * One item per line with something arrived, in line order, its quantity as read in plain digits: no text, a
- * blank one, one reading 0 or one that does not read (which its field refuses before any receipt) is skipped;
- * a bad expiry date and a blank batch are left out of the item.
+ * One item per line with something arrived, in line order, its quantity as typed (blanks around it aside) for
+ * the server to judge: no text, a blank one or one reading 0 is skipped; a bad expiry date and a blank batch
+ * are left out of the item.
  */
 export function receiptItems(lines: readonly OrderLine[], typed: ReadonlyMap<string, ArrivedTexts>): ReceiptItem[] {
   return lines.flatMap((line) => {
     const texts = typed.get(line.id);
-    const read = readStockQuantity(texts?.arrived ?? "", "atLeastZero");
-    if (!read.ok || read.quantity.isZero()) return [];
-    const quantity = read.quantity.toString();
+    const quantity = texts?.arrived?.trim() ?? "";
+    if (quantity === "" || isZeroQuantity(quantity)) return [];
     const item: ReceiptItem = {
       variant_id: line.variantId,
       purchase_order_item_id: line.id,

@@ -32,7 +32,7 @@ export interface ChangeOptions {
 export interface Change {
   /**
    * Runs one change through the host: true once it is made. A failure is shown (`managerErrorMessage`) and
-   * never escapes. A second change while one is on its way is not started (false).
+   * never escapes. A second change while one is on its way is not started (false), unless the changes overlap.
    */
   run(call: (host: HostApi) => Promise<unknown>, options?: ChangeOptions): Promise<boolean>;
   /** A change is on its way: the buttons that start one wait. */
@@ -50,9 +50,11 @@ function fieldErrorsOf(failure: unknown): Readonly<Record<string, readonly strin
 /**
  * The back office's one way to change something: takes away the notice shown, runs the facade call, shows
  * its failure, and refreshes the loads it is told of, so that a list on screen shows the change the moment it
- * is made. Notices and a form's failure only while the screen is shown; the refresh in any case.
+ * is made. Notices and a form's failure only while the screen is shown; the refresh in any case. With
+ * `overlapping`, each change starts when asked, also while others are on their way (a screen whose every
+ * answer is the whole record, the last one standing); `busy` is then true while any is.
  */
-export function useChange(): Change {
+export function useChange({ overlapping = false }: { overlapping?: boolean } = {}): Change {
   const l10n = useL10n();
   const host = useHost();
   const queries = useQueryClient();
@@ -60,12 +62,13 @@ export function useChange(): Change {
   const hideSnack = useHideSnackBar();
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
-  // Set before the first await, so that a second tap in the same frame starts nothing.
-  const running = useRef(false);
+  // The changes on their way, counted before the first await, so that a second tap in the same frame starts
+  // nothing unless changes overlap.
+  const running = useRef(0);
   const run = useCallback(
     async (call: (host: HostApi) => Promise<unknown>, options: ChangeOptions = {}) => {
-      if (running.current) return false;
-      running.current = true;
+      if (running.current > 0 && !overlapping) return false;
+      running.current += 1;
       // What an earlier change said would stand beside this one's outcome as if it were it.
       hideSnack();
       setBusy(true);
@@ -80,8 +83,8 @@ export function useChange(): Change {
         }
         return false;
       } finally {
-        running.current = false;
-        if (stillShown()) setBusy(false);
+        running.current -= 1;
+        if (stillShown() && running.current === 0) setBusy(false);
       }
       for (const queryKey of options.refresh ?? []) void queries.invalidateQueries({ queryKey });
       const { done, onDone } = options;
@@ -92,7 +95,7 @@ export function useChange(): Change {
       }
       return true;
     },
-    [host, l10n, queries, showSnack, hideSnack, stillShown],
+    [host, l10n, queries, showSnack, hideSnack, stillShown, overlapping],
   );
   return { run, busy };
 }

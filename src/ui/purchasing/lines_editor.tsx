@@ -6,11 +6,10 @@ import { Box, DialogActions, DialogContent, ListItemButton, ListItemText, Typogr
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { memo, useCallback, useState } from "react";
-import { amountProblemText, quantityProblemText } from "../../core/l10n/amount_problem_text";
+import { amountProblemText } from "../../core/l10n/amount_problem_text";
 import type { LineRefusal, NewItemFields, PurchaseLine, SearchCandidate } from "../../core/purchasing/purchase_lines";
 import {
-  lineProblems,
-  linesRooms,
+  costProblem,
   newItemMap,
   purchaseLine,
   sellingPriceProblem,
@@ -57,7 +56,6 @@ export function LinesEditor({ lines, onChange, refused, purchaseMode }: LinesEdi
     [onChange],
   );
   const remove = useCallback((key: number) => onChange((all) => all.filter((e) => e.key !== key)), [onChange]);
-  const rooms = linesRooms(lines.map((edited) => edited.line));
   return (
     <Box data-testid="purchase-lines" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
       {lines.map((edited, index) => (
@@ -65,7 +63,6 @@ export function LinesEditor({ lines, onChange, refused, purchaseMode }: LinesEdi
           key={edited.key}
           edited={edited}
           index={index}
-          room={rooms[index]}
           refusedQuantity={stillRefused(refused?.get(edited.key)?.quantity, edited.line.quantityText)}
           refusedCost={stillRefused(refused?.get(edited.key)?.cost, edited.line.costText)}
           onEdit={edit}
@@ -177,7 +174,6 @@ const decimal = { inputMode: "decimal", dir: "ltr", maxLength: 20 } as const;
 const LineRow = memo(function LineRow({
   edited,
   index,
-  room,
   refusedQuantity,
   refusedCost,
   onEdit,
@@ -185,8 +181,6 @@ const LineRow = memo(function LineRow({
 }: {
   edited: EditedLine;
   index: number;
-  /** What the line may come to, when the order's lines before it leave less than an amount can hold. */
-  room: number | undefined;
   /** The server's refusal of the quantity or cost as it stands. */
   refusedQuantity: string | null;
   refusedCost: string | null;
@@ -196,7 +190,7 @@ const LineRow = memo(function LineRow({
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
   const { key, line } = edited;
-  const problems = lineProblems(line, room);
+  const problem = costProblem(line);
   const tag = line.kind === "new" ? l10n.purNewItemTag : line.kind === "text" ? l10n.purOtherCostTag : null;
   const id = `purchase-line-${index}`;
   return (
@@ -228,9 +222,7 @@ const LineRow = memo(function LineRow({
           size="small"
           label={l10n.quantityLabel}
           value={line.quantityText}
-          error={
-            (problems.quantity && quantityProblemText(l10n, problems.quantity, l10n.quantityInvalid)) ?? refusedQuantity
-          }
+          error={refusedQuantity}
           onChange={(event) => onEdit(key, { quantityText: event.target.value })}
           slotProps={{ htmlInput: decimal }}
           sx={{ flex: 1, minWidth: 0 }}
@@ -240,7 +232,7 @@ const LineRow = memo(function LineRow({
           size="small"
           label={line.packSizeId ? l10n.purCostPerPack : l10n.purUnitCost}
           value={line.costText}
-          error={(problems.cost && amountProblemText(l10n, problems.cost)) ?? refusedCost}
+          error={(problem && amountProblemText(l10n, problem)) ?? refusedCost}
           onChange={(event) => onEdit(key, { costText: event.target.value })}
           slotProps={{ htmlInput: decimal }}
           sx={{ flex: 1, minWidth: 0 }}

@@ -18,7 +18,7 @@ import {
   orderStatusKey,
   receiptItems,
 } from "../../core/purchasing/purchase_orders";
-import { lineMessages, stockQuantityMessage } from "../../core/stock/typed_quantity";
+import { lineMessages } from "../../core/stock/typed_quantity";
 import { BackOfficePage, ExpiryFields, ListRow, RowQuantityField } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -104,8 +104,6 @@ function OrderView({ order }: { order: PurchaseOrder }) {
   const arriving = arrivingLines(order);
   const arrivingIds = new Set(arriving.map((line) => line.id));
   const arrivedOf = (line: OrderLine) => typed[line.id]?.arrived ?? line.outstanding;
-  const readingOf = (line: OrderLine) => stockQuantityMessage(l10n, arrivedOf(line), "atLeastZero");
-  const unread = arriving.some((line) => readingOf(line) !== null);
   const set = (lineId: string, texts: ArrivedTexts) => {
     setTyped((all) => ({ ...all, [lineId]: { ...all[lineId], ...texts } }));
     if (texts.arrived !== undefined) setRefusedAt((all) => new Map([...all].filter(([at]) => at !== lineId)));
@@ -116,7 +114,6 @@ function OrderView({ order }: { order: PurchaseOrder }) {
   const step = (action: OrderStep) => void change.run((host) => host.purchaseOrderStep(order.id, action), { refresh });
   const receive = async (closeShort: boolean) => {
     const texts = new Map(arriving.map((line) => [line.id, { ...typed[line.id], arrived: arrivedOf(line) }]));
-    if (unread) return;
     const items = receiptItems(order.lines, texts);
     if (items.length === 0 && !closeShort) return;
     await change.run(
@@ -150,13 +147,9 @@ function OrderView({ order }: { order: PurchaseOrder }) {
     );
   };
 
-  const button = (
-    testId: string,
-    label: string,
-    variant: "contained" | "outlined" | "text",
-    onClick: () => void,
-    waits = false,
-  ) => <Kit.Button testId={testId} variant={variant} label={label} disabled={change.busy || waits} onClick={onClick} />;
+  const button = (testId: string, label: string, variant: "contained" | "outlined" | "text", onClick: () => void) => (
+    <Kit.Button testId={testId} variant={variant} label={label} disabled={change.busy} onClick={onClick} />
+  );
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", maxWidth: 820 }}>
       <Box>
@@ -180,7 +173,7 @@ function OrderView({ order }: { order: PurchaseOrder }) {
                 testId={`order-arrived-${line.id}`}
                 label={l10n.purArrived}
                 value={arrivedOf(line)}
-                message={readingOf(line) ?? refusedAt.get(line.id) ?? null}
+                message={refusedAt.get(line.id) ?? null}
                 onChange={(arrived) => set(line.id, { arrived })}
               />
             )}
@@ -205,8 +198,8 @@ function OrderView({ order }: { order: PurchaseOrder }) {
         {actions.includes("order") && button("order-send", l10n.purSendOrder, "contained", () => step("order"))}
         {actions.includes("receive") && (
           <>
-            {button("order-receive", l10n.purReceive, "contained", () => void receive(false), unread)}
-            {button("order-receive-close", l10n.purReceiveAndClose, "outlined", () => void receive(true), unread)}
+            {button("order-receive", l10n.purReceive, "contained", () => void receive(false))}
+            {button("order-receive-close", l10n.purReceiveAndClose, "outlined", () => void receive(true))}
           </>
         )}
         {actions.includes("close") && button("order-close-short", l10n.purCloseShort, "outlined", () => step("close"))}

@@ -2,7 +2,7 @@ import { Box, Card, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useState } from "react";
 import type { ExchangeRates } from "../../core/customers/exchange_rates";
-import { rateInputs, rateProblem, rateSent, todaysRate } from "../../core/customers/exchange_rates";
+import { rateInputs, todaysRate } from "../../core/customers/exchange_rates";
 import { BackOfficePage } from "../backoffice";
 import { customersQueries } from "../customers/queries";
 import * as Kit from "../kit";
@@ -46,14 +46,18 @@ function RatesView({
   useEffect(() => onInputs((current) => rateInputs(rates, current)), [rates, onInputs]);
   // A currency or day the server left out is said missing, never filled in as nothing.
   const base = rates.base === "" ? null : rates.base;
+  // The rate goes as typed; the server judges it, and its word on the rate stands under that input.
   const save = (code: string) => {
     const typed = inputs[code] ?? todaysRate(rates, code) ?? "";
-    const problem = rateProblem(l10n, typed);
-    setProblem(code, problem);
-    if (problem !== null) return;
-    void saving.run((h) => h.setExchangeRate(code, rateSent(typed)), {
+    setProblem(code, null);
+    void saving.run((h) => h.setExchangeRate(code, typed), {
       refresh: [customersQueries.rates()],
       done: { testId: "exchange-rate-saved", content: l10n.erSaved },
+      failed: ({ fieldErrors }) => {
+        const refused = fieldErrors.rate?.[0];
+        if (refused !== undefined) setProblem(code, refused);
+        return refused !== undefined;
+      },
     });
   };
   return (
@@ -84,7 +88,7 @@ function RatesView({
                 hint={todaysRate(rates, code) === null ? l10n.erNotSet(code) : undefined}
                 autoComplete="off"
                 fullWidth
-                slotProps={{ htmlInput: { inputMode: "decimal", dir: "ltr" } }}
+                slotProps={{ htmlInput: { inputMode: "decimal", dir: "ltr", maxLength: 40 } }}
               />
               {rates.canManage && (
                 <Kit.Button

@@ -16,15 +16,12 @@ import {
 import { useAtomValue } from "jotai/react";
 import { memo, useDeferredValue, useState } from "react";
 import { useNavigate } from "react-router";
-import { mayMoveCashOn } from "../../core/app/business_access";
 import type { CashMovementView } from "../../core/bridge/areas/shift";
 import type { SellLayout } from "../../core/kit/layout_class";
 import { formatMoney } from "../../core/pos_core/money_format";
 import type { ShiftSummary } from "../../core/pos_core/shift_summary";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
-import { accessContextAtom } from "../shell/shell_state";
-import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { CashDialog, type CashDirection } from "./cash_dialog";
 import { CountPanel } from "./count_panel";
@@ -41,8 +38,6 @@ export function ShiftScreen() {
   const shift = useAtomValue(shiftNowAtom);
   const summary = useAtomValue(summaryNowAtom);
   const movements = useAtomValue(movementsNowAtom);
-  const session = useAtomValue(staffSessionAtom);
-  const access = useAtomValue(accessContextAtom);
   const layout = Kit.useSellLayout();
   const width = Kit.useLayoutClass();
   const [dialog, setDialog] = useState<CashDirection | null>(null);
@@ -70,11 +65,6 @@ export function ShiftScreen() {
     await flows.afterCashDocument(true);
   };
 
-  // Told before the form, not on its Save: only the shift's owner or a member with shifts.manage moves cash.
-  const cashRefused =
-    session !== null && access !== null && !mayMoveCashOn(shift.staffId, session.id, access)
-      ? l10n.apiErrorNotShiftOwner
-      : null;
   const margin = layout === "phone" ? 2 : 3;
   const opened = new Intl.DateTimeFormat(l10n.localeName, { dateStyle: "full", timeStyle: "short" }).format(
     shift.openedAt,
@@ -86,13 +76,7 @@ export function ShiftScreen() {
       </Typography>
       <Figures layout={layout} summary={summary} />
       <Divider sx={{ my: 2 }} />
-      <CashMovements
-        layout={layout}
-        movements={movements}
-        onMove={setDialog}
-        refused={cashRefused}
-        scroller={scroller}
-      />
+      <CashMovements layout={layout} movements={movements} onMove={setDialog} scroller={scroller} />
     </>
   );
   const panel = countShown && <ShiftCount shiftId={shift.id} summary={summary} layout={layout} />;
@@ -181,19 +165,15 @@ function CashMovements({
   layout,
   movements,
   onMove,
-  refused,
   scroller,
 }: {
   layout: SellLayout;
   movements: CashMovementView[];
   onMove: (direction: CashDirection) => void;
-  /** Why the signed-in member may not move cash on this shift; null when they may. */
-  refused: string | null;
   scroller: HTMLDivElement | null;
 }) {
   const l10n = useL10n();
   const height = layout === "desktop" ? 40 : 48;
-  const why = refused === null ? undefined : "shift-cash-refused";
   return (
     <Box>
       <Typography variant="titleMedium" sx={{ mb: 1 }}>
@@ -205,8 +185,6 @@ function CashMovements({
           variant="outlined"
           startIcon={<AddIcon />}
           onClick={() => onMove("cashIn")}
-          disabled={refused !== null}
-          aria-describedby={why}
           sx={{ minHeight: height, flex: layout === "phone" ? 1 : undefined }}
           label={l10n.cashInButton}
         />
@@ -215,17 +193,10 @@ function CashMovements({
           variant="outlined"
           startIcon={<RemoveIcon />}
           onClick={() => onMove("cashOut")}
-          disabled={refused !== null}
-          aria-describedby={why}
           sx={{ minHeight: height, flex: layout === "phone" ? 1 : undefined }}
           label={l10n.cashOutButton}
         />
       </Box>
-      {refused !== null && (
-        <Typography id={why} data-testid="shift-cash-refused" variant="bodyMedium" color="textSecondary" sx={{ mt: 1 }}>
-          {refused}
-        </Typography>
-      )}
       {layout === "phone" && <TillActions />}
       {layout === "desktop" ? (
         <MovementsTable movements={movements} scroller={scroller} />

@@ -10,7 +10,7 @@ import { type ScanCountReply, scannedMessage } from "../../core/stock/scan_count
 import { ScanCountSession } from "../../core/stock/scan_session";
 import { scanCountStatusLabel } from "../../core/stock/stock_names";
 import { quantityWithUnit } from "../../core/stock/stock_rows";
-import { lineMessages, sentStockQuantity, stockQuantityMessage } from "../../core/stock/typed_quantity";
+import { lineMessages } from "../../core/stock/typed_quantity";
 import { BackOfficePage, RowQuantityField } from "../backoffice";
 import { CameraScanDialog } from "../hardware/camera_scan_dialog";
 import { hapticImpact } from "../hardware/haptics";
@@ -90,9 +90,6 @@ export function ScanCountScreen({ id }: { id: string }) {
     );
   }
   const counting = count.status === "counting";
-  const readingOf = (variantId: string) =>
-    stockQuantityMessage(l10n, session.typed.get(variantId) ?? "", "atLeastZero");
-  const unread = counting && count.items.some((line) => readingOf(line.variantId) !== null);
   return (
     <BackOfficePage
       title={`${count.number} · ${count.location}`}
@@ -152,7 +149,7 @@ export function ScanCountScreen({ id }: { id: string }) {
                 label={l10n.invCounted}
                 unit={line.unit}
                 value={session.typed.get(line.variantId) ?? ""}
-                message={readingOf(line.variantId) ?? refusedAt.get(line.variantId) ?? null}
+                message={refusedAt.get(line.variantId) ?? null}
                 onChange={(text) => {
                   session.type(line.variantId, text);
                   setRefusedAt((all) => new Map([...all].filter(([at]) => at !== line.variantId)));
@@ -171,7 +168,6 @@ export function ScanCountScreen({ id }: { id: string }) {
           status={count.status}
           mayApprove={session.mayApprove}
           session={session}
-          unread={unread}
           onReply={show}
           onRefused={setRefusedAt}
         />
@@ -181,13 +177,15 @@ export function ScanCountScreen({ id }: { id: string }) {
   );
 }
 
-/** The moves of the status; each waits for the one on its way, so none is sent twice. */
+/**
+ * The moves of the status, each taken at once and without a question: the buttons stay enabled while calls
+ * are on their way, and whichever reply comes last is the count shown.
+ */
 function ScanCountActions({
   id,
   status,
   mayApprove,
   session,
-  unread,
   onReply,
   onRefused,
 }: {
@@ -195,14 +193,12 @@ function ScanCountActions({
   status: string;
   mayApprove: boolean;
   session: ScanCountSession;
-  /** A typed count does not read: the save waits until it does. */
-  unread: boolean;
   onReply: (reply: ScanCountReply) => void;
   /** The server's messages at the counted lines it refused, by variant. */
   onRefused: (refused: ReadonlyMap<string, string>) => void;
 }) {
   const l10n = useL10n();
-  const change = Kit.useChange();
+  const change = Kit.useChange({ overlapping: true });
   const stillShown = Kit.useStillShown();
   // The server names a refused line by its place among the lines sent (a save) or the count's (an approval).
   const call = (send: (host: HostApi) => Promise<ScanCountReply>, variants: readonly string[], done?: string) =>
@@ -227,33 +223,22 @@ function ScanCountActions({
   const step = (move: ScanCountStep, done?: string) => () =>
     call((host) => host.scanCountStep(id, move), countLines, done);
   const save = () => {
-    // Each count goes as it was read, in plain digits; a cleared one as not counted.
-    const typed = session
-      .typedCounts()
-      .map((line) => ({ ...line, counted: sentStockQuantity(line.counted, "atLeastZero") }));
+    // Each count goes as typed, for the server to judge; a cleared one as not counted.
+    const typed = session.typedCounts();
     call(
       (host) => host.saveScanCount(id, typed),
       typed.map((line) => line.variantId),
-      l10n.catSaved,
+      l10n.save,
     );
   };
-  const cancel = (
-    <Kit.Button testId="scan-count-cancel" disabled={change.busy} onClick={step("cancel")} label={l10n.scCancel} />
-  );
+  const cancel = <Kit.Button testId="scan-count-cancel" onClick={step("cancel")} label={l10n.scCancel} />;
   if (status === "counting") {
     return (
       <ActionRow>
-        <Kit.Button
-          testId="scan-count-save"
-          variant="outlined"
-          disabled={change.busy || unread}
-          onClick={save}
-          label={l10n.save}
-        />
+        <Kit.Button testId="scan-count-save" variant="outlined" onClick={save} label={l10n.save} />
         <Kit.Button
           testId="scan-count-submit"
           variant="contained"
-          disabled={change.busy}
           onClick={step("submit", l10n.scSubmitted)}
           label={l10n.scSubmit}
         />
@@ -268,7 +253,6 @@ function ScanCountActions({
         <Kit.Button
           testId="scan-count-approve"
           variant="contained"
-          disabled={change.busy}
           onClick={step("approve", l10n.scApproved)}
           label={l10n.scApprove}
         />

@@ -5,7 +5,7 @@ import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { TypedCounts } from "../../core/stock/scan_session";
 import { countStatusLabel } from "../../core/stock/stock_names";
 import { quantityWithUnit, type StockCountLine, type StockCountView } from "../../core/stock/stock_rows";
-import { lineMessages, sentStockQuantity, stockQuantityMessage } from "../../core/stock/typed_quantity";
+import { lineMessages } from "../../core/stock/typed_quantity";
 import { BackOfficePage, RowQuantityField, useConfirmDialog, usePickVariant, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -50,8 +50,6 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
   const refresh = [stockQueries.count(id), stockQueries.counts()];
   // The server's refusal of a counted line, by variant, until that line is typed again.
   const [refusedAt, setRefusedAt] = useState<ReadonlyMap<string, string>>(new Map());
-  const readingOf = (variantId: string) => stockQuantityMessage(l10n, typed.fields.get(variantId) ?? "", "atLeastZero");
-  const unread = count.items.some((line) => readingOf(line.variantId) !== null);
   /** Shows the server's messages at the lines they name, by their place among `variants`. */
   const refusedLines =
     (list: string, variants: readonly string[]) =>
@@ -63,13 +61,12 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
       return refused.length > 0;
     };
 
-  /** Saves every typed quantity (and a picked item as not counted); an empty count needs no call. */
+  /**
+   * Saves every typed quantity as typed, for the server to judge (and a picked item as not counted); an empty
+   * count needs no call.
+   */
   const save = async (extraVariant?: string, done?: string): Promise<boolean> => {
-    if (unread) return false;
-    // Each count goes as it was read, in plain digits; a cleared one as not counted.
-    const lines = typed
-      .lines(extraVariant)
-      .map((line) => ({ ...line, counted: sentStockQuantity(line.counted, "atLeastZero") }));
+    const lines = typed.lines(extraVariant);
     if (lines.length === 0) {
       if (done !== undefined) showSnack({ testId: "change-done", content: done });
       return true;
@@ -118,7 +115,7 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
               label={l10n.invCounted}
               unit={line.unit}
               value={typed.fields.get(line.variantId) ?? ""}
-              message={readingOf(line.variantId) ?? refusedAt.get(line.variantId) ?? null}
+              message={refusedAt.get(line.variantId) ?? null}
               onChange={(text) => {
                 typed.type(line.variantId, text);
                 setRefusedAt((all) => new Map([...all].filter(([at]) => at !== line.variantId)));
@@ -137,21 +134,21 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
           <Kit.Button
             testId="count-add"
             startIcon={<AddOutlined />}
-            disabled={change.busy || unread}
+            disabled={change.busy}
             onClick={() => void addItem()}
             label={l10n.opsAddItem}
           />
           <Kit.Button
             testId="count-save"
             variant="outlined"
-            disabled={change.busy || unread}
+            disabled={change.busy}
             onClick={() => void save(undefined, l10n.catSaved)}
             label={l10n.invSaveForLater}
           />
           <Kit.Button
             testId="count-complete"
             variant="contained"
-            disabled={change.busy || unread}
+            disabled={change.busy}
             onClick={() => void complete()}
             label={l10n.invCompleteCount}
           />

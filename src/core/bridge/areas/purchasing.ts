@@ -7,15 +7,15 @@ import type { OrderRow, PurchaseOrder } from "../../purchasing/purchase_orders";
 import { ORDER_STEP_ACTIONS } from "../../purchasing/purchase_orders";
 import type { Supplier, SupplierStatement, SupplierTextField } from "../../purchasing/suppliers";
 import { SUPPLIER_TEXT_KEYS } from "../../purchasing/suppliers";
-import { bounded, minorUnits, plainQuantity } from "../argument_schemas";
+import { bounded, minorUnits, typedNumber } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
 const id = v.pipe(v.string(), v.minLength(1), v.maxLength(200));
 const optionalId = v.nullable(id);
 const date = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/));
-/** A quantity as the screen read it, in plain digits. */
-const quantity = plainQuantity("aboveZero");
+/** A quantity as typed: the server reads it and refuses at its line what it cannot keep. */
+const quantity = typedNumber;
 const lines = <T extends v.GenericSchema>(item: T) => v.pipe(v.array(item), v.maxLength(1000));
 
 const supplierText = v.optional(v.nullable(bounded(500)));
@@ -39,7 +39,7 @@ const newItem = v.strictObject({
   ingredient: v.boolean(),
 });
 
-/** The lines as the screen's money format read them (`lineItem`), each kind with its own keys. */
+/** The lines as `lineItem` makes them, each kind with its own keys: the quantity as typed, the cost read. */
 const priced = { quantity, unit_cost: minorUnits };
 const orderItem = v.union([
   v.strictObject({ variant_id: id, pack_size_id: v.optional(id), ...priced }),

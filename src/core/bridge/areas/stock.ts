@@ -12,17 +12,15 @@ import type {
   StockMovementRow,
 } from "../../stock/stock_rows";
 import type { TransferDetail, TransferList, TransferView } from "../../stock/transfer_view";
-import { bounded, minorUnits, plainQuantity } from "../argument_schemas";
+import { bounded, minorUnits, plainQuantity, typedNumber } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
 const id = v.pipe(v.string(), v.minLength(1), v.maxLength(200));
 /** A line left blank is not sent; any other is a quantity the screen read. */
 const blankOr = <T extends v.GenericSchema>(schema: T) => v.union([v.pipe(v.string(), v.regex(/^\s*$/)), schema]);
-const typedCounts = v.pipe(
-  v.array(v.strictObject({ variantId: id, counted: blankOr(plainQuantity("atLeastZero")) })),
-  v.maxLength(5_000),
-);
+/** The counts as typed: the server reads each (a blank one is not counted). */
+const typedCounts = v.pipe(v.array(v.strictObject({ variantId: id, counted: typedNumber })), v.maxLength(5_000));
 const adjustment = v.strictObject({
   locationId: v.nullable(id),
   reason: v.picklist(ADJUST_REASONS),

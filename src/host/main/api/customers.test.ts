@@ -164,6 +164,19 @@ describe("exchange rates", () => {
     });
   });
 
+  it.each(["0,5", "1e3", "abc", "", "0.0000001"])(
+    "sends a rate typed %j unchanged, refused at the rate",
+    async (rate) => {
+      const before = await host.api.exchangeRates();
+      await expect(host.api.setExchangeRate("EUR", rate)).rejects.toMatchObject({
+        kind: "rejected",
+        fieldErrors: { rate: [expect.any(String)] },
+      });
+      expect(bodies("qv/exchange-rates", "PUT")).toEqual([JSON.stringify({ currency: "EUR", rate })]);
+      await expect(host.api.exchangeRates()).resolves.toEqual(before);
+    },
+  );
+
   it("counts a reply without can as no right to set rates, which the server refuses", async () => {
     seedGuests(host.server.store, { canSetRates: false });
     await expect(host.api.exchangeRates()).resolves.toMatchObject({ canManage: false });

@@ -166,11 +166,6 @@ describe("purchase orders", () => {
     await expect(loose(host.api.createPurchaseOrder)({ ...order, items: [] })).rejects.toMatchObject({
       code: "invalid_arguments",
     });
-    // A quantity in a language's marks, or past what the server keeps, never leaves the host.
-    for (const quantity of ["2,5", "10000000.5", "1.2345"])
-      await expect(host.api.createPurchaseOrder({ ...order, items: [{ ...item, quantity }] })).rejects.toMatchObject({
-        code: "invalid_arguments",
-      });
     expect(sent("purchase-orders")).toHaveLength(1);
     // The server names the missing supplier and place.
     await expect(host.api.createPurchaseOrder(order)).rejects.toMatchObject({ kind: "rejected" });
@@ -221,6 +216,35 @@ describe("purchase orders", () => {
     expect((await host.api.purchaseOrder("po-1")).status).toBe("closed");
     expect((await host.api.supplierStatement("sup-1")).closingBalance).toBe(12000 + 375);
   });
+});
+
+describe("a quantity as typed", () => {
+  beforeEach(stockFlour);
+  // Each goes unchanged (blanks around it aside); the server refuses it at its line and keeps nothing.
+  it.each(["2,5", "1e3", "abc", "10000000.5", "1.2345"])(
+    "%j reaches the server as typed, refused at its line",
+    async (typed) => {
+      const { purchasing } = host.server.store;
+      const orders = purchasing.orders.length;
+      const goods = { supplierId: "sup-1", locationId: "loc-1" };
+      const item = { variant_id: "v-flour", quantity: ` ${typed} `, unit_cost: 300 };
+      const refusal = { kind: "rejected", fieldErrors: { "items.0.quantity": [expect.any(String)] } };
+      await expect(host.api.createPurchaseOrder({ ...goods, notes: "", items: [item] })).rejects.toMatchObject(refusal);
+      await expect(host.api.returnToSupplier({ ...goods, reason: "", items: [item] })).rejects.toMatchObject(refusal);
+      const arrived = { variant_id: "v-flour", purchase_order_item_id: "poi-1", pack_size_id: null, quantity: typed };
+      const receipt = { ...goods, purchaseOrderId: "po-1", closeShort: false, items: [arrived] };
+      await expect(host.api.receiveAgainstOrder(receipt)).rejects.toMatchObject(refusal);
+      const quantities = ["purchase-orders", "supplier-returns", "goods-receipts"].map(
+        (path) => JSON.parse(sent(path)[0] ?? "{}").items?.[0]?.quantity,
+      );
+      expect(quantities).toEqual([typed, typed, typed]);
+      expect([purchasing.orders.length, purchasing.returns, (await host.api.purchaseOrder("po-1")).status]).toEqual([
+        orders,
+        [],
+        "ordered",
+      ]);
+    },
+  );
 });
 
 describe("returns and payables", () => {

@@ -89,14 +89,26 @@ describe("typed stock counts", () => {
     expect(urls("stock-counts").at(-1)).toBe("/api/v1/stock-counts?per_page=100");
   });
 
-  it.each(["lots", "-1", "4,5", "10000000.001"])("refuses a count of %j before anything is sent", async (counted) => {
-    const id = await till.api.startStockCount("l1");
-    server.log.clear();
-    await expect(till.api.saveStockCount(id, [{ variantId: "v1", counted }])).rejects.toMatchObject({
-      code: "invalid_arguments",
-    });
-    expect(server.log.entries).toEqual([]);
-  });
+  // The count goes as typed, whichever kind; the server refuses it at its line and keeps nothing of it.
+  it.each(["lots", "-1", "4,5", "1e3", "10000000.001"])(
+    "sends a count of %j unchanged for the server to refuse",
+    async (counted) => {
+      server.store.stock.scanLines = [{ variant_id: "v1", name: "Tea", expected: "12.000", unitValue: 100, codes: {} }];
+      const typed = await till.api.startStockCount("l1");
+      const scanned = await till.api.startScanCount("l1");
+      const lines = [{ variantId: "v1", counted: ` ${counted} ` }];
+      const refusal = { kind: "rejected", fieldErrors: { "lines.0.counted": [expect.any(String)] } };
+      await expect(till.api.saveStockCount(typed, lines)).rejects.toMatchObject(refusal);
+      await expect(till.api.saveScanCount(scanned, lines)).rejects.toMatchObject(refusal);
+      const body = JSON.stringify({ lines: [{ variant_id: "v1", counted }] });
+      expect([
+        ...sent(`stock-counts/${typed}/lines`, "PUT"),
+        ...sent(`qv/stock-counts/${scanned}/lines`, "PUT"),
+      ]).toEqual([body, body]);
+      expect((await till.api.stockCount(typed)).items.map((line) => line.counted)).toEqual([null]);
+      expect((await till.api.scanCount(scanned)).count.items.map((line) => line.counted)).toEqual([null]);
+    },
+  );
 });
 
 describe("scan stock counts", () => {
