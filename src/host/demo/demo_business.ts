@@ -4,7 +4,7 @@ import type { FakeStaffMember } from "../fake_server/model/devices";
 import type { Json } from "../fake_server/model/json";
 import type { FakeStore } from "../fake_server/model/store";
 import { seedMenu } from "../fake_server/rules/catalogue_menu";
-import { roleDiscountLimit, rolePermissions } from "../fake_server/rules/staff_roles";
+import { rolePermissions } from "../fake_server/rules/staff_roles";
 import { historyStart, seedDemoHistory, seededAt } from "./demo_history";
 import { seedDemoOwnerViews } from "./demo_owner_views";
 import { seedDemoQuotations } from "./demo_quotations";
@@ -236,7 +236,6 @@ export function seedDemoBusiness(
       name: m.name,
       role: m.role,
       permissions: rolePermissions(m.role),
-      discount_limit_percent: roleDiscountLimit(m.role),
       pin_version: 1,
       email: m.email,
     }),

@@ -1,15 +1,27 @@
 import { type NumberSeries, SERIES_LETTERS } from "../../../core/pos_core/number_series";
-import type { FakeBlock, FakeStaffMember } from "../model/devices";
+import type { FakeBlock } from "../model/devices";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse } from "../router";
+import { discountLimits } from "./roster";
 import { issuedToken } from "./tokens";
 
-/** The roster as a till's bootstrap carries it: active members only, without the back office's side. */
-export function tillRoster(staff: readonly FakeStaffMember[]): Json[] {
-  return staff
+/**
+ * The roster as a till's bootstrap carries it: active members only, without the back office's side, each with
+ * the discount limits of the business (`discountLimits`) unless the roster holds limits of the member's own.
+ */
+export function tillRoster(store: FakeStore): Json[] {
+  return store.devices.staff
     .filter((member) => member.status !== "suspended")
-    .map(({ email: _email, status: _status, suspension_reason: _reason, location_ids: _places, ...member }) => member);
+    .map(({ email: _email, status: _status, suspension_reason: _reason, location_ids: _places, ...member }) => {
+      const limits = discountLimits(store, member);
+      const amount = member.discount_limit_amount ?? limits.amount;
+      return {
+        ...member,
+        discount_limit_percent: member.discount_limit_percent ?? limits.percent,
+        ...(amount === null ? {} : { discount_limit_amount: amount }),
+      };
+    });
 }
 
 /**
@@ -163,7 +175,7 @@ export function bootstrapData(store: FakeStore, device: Json, activation: Json):
     mobile_wallets: d.mobileWallets,
     support: d.support,
     offline_limit_hours: d.offlineLimitHours,
-    staff: { version: d.staffVersion, staff: tillRoster(d.staff) },
+    staff: { version: d.staffVersion, staff: tillRoster(store) },
     number_blocks: d.blocks.filter((b) => b.register_activation_id === activation.id),
     server_time: { unix_ms: store.serverTime().getTime() },
   };

@@ -1,7 +1,16 @@
 import type { FakeStaffMember } from "../model/devices";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
-import { addAccount, memberRow, rosterAccess, rosterChanged, rosterMember, teamRows } from "./roster";
+import {
+  addAccount,
+  discountLimits,
+  discountView,
+  memberRow,
+  rosterAccess,
+  rosterChanged,
+  rosterMember,
+  teamRows,
+} from "./roster";
 import { sentAmount } from "./sent_numbers";
 import { rolePermissions } from "./staff_roles";
 
@@ -135,10 +144,16 @@ export function discountRulesErrors(store: FakeStore, rules: unknown): FieldErro
   return errors;
 }
 
+/** Keeps a member's own discount rules (null drops them); the limits the view says are those the tills get next. */
 export function setDiscountRules(store: FakeStore, id: string, rules: unknown): Json {
   const view = memberAccess(store, id);
-  const discount = { ...((view.discount as Json | undefined) ?? {}), rules: rules ?? null };
+  const discount: Json = { ...((view.discount as Json | undefined) ?? {}), rules: rules ?? null };
   store.team.access[id] = { ...view, discount };
+  const member = rosterMember(store, id);
+  if (member !== undefined) {
+    const { limit_amount: _former, ...kept } = discount;
+    store.team.access[id] = { ...view, discount: { ...kept, ...discountView(discountLimits(store, member)) } };
+  }
   return store.team.access[id];
 }
 
