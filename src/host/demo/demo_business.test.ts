@@ -3,8 +3,8 @@ import { Permission } from "../../core/staff/permissions";
 import { emptyStore } from "../fake_server/model/store";
 import { tillRoster } from "../fake_server/rules/devices";
 import { teamRows } from "../fake_server/rules/roster";
-import { memberAccess, setDiscountRules } from "../fake_server/rules/team";
 import { EVERY_PERMISSION, ROLE_PERMISSIONS } from "../fake_server/rules/staff_roles";
+import { memberAccess, setDiscountRules } from "../fake_server/rules/team";
 import { newDemoCredentials, seedDemoBusiness } from "./demo_business";
 
 describe("the demo business's people", () => {

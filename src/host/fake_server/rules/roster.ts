@@ -81,7 +81,8 @@ export interface DiscountLimits {
 
 /** A percentage of the till rules or a member's own rules as the tills read it; null for one that reads as none. */
 function percentText(value: unknown): string | null {
-  const text = typeof value === "number" && Number.isFinite(value) ? String(value) : typeof value === "string" ? value.trim() : "";
+  const text =
+    typeof value === "number" && Number.isFinite(value) ? String(value) : typeof value === "string" ? value.trim() : "";
   return /^\d+(\.\d+)?$/.test(text) && Number(text) <= 100 ? text : null;
 }
 
