@@ -1,6 +1,7 @@
 import type { FakeStaffMember } from "../model/devices";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
+import { issuePairingCode } from "./devices";
 import {
   addAccount,
   discountLimits,
@@ -157,13 +158,7 @@ export function setDiscountRules(store: FakeStore, id: string, rules: unknown): 
   return store.team.access[id];
 }
 
-/** A code that pairs a new device, as a test set it or a new one good for ten minutes. */
+/** A code that pairs a new device: the answer a test set, else a new one-time code the pairing takes. */
 export function pairingCode(store: FakeStore): Json {
-  const t = store.team;
-  return (
-    t.pairingCode ?? {
-      code: `PAIR-${++t.counter}`,
-      expires_at: new Date(store.serverTime().getTime() + 10 * 60_000).toISOString(),
-    }
-  );
+  return store.team.pairingCode ?? issuePairingCode(store);
 }
