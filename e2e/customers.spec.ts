@@ -154,6 +154,51 @@ test("a guest that does not read among 200 is left out and said, and the other 1
   await expect(guests.guest("cus-odd")).toHaveCount(0);
 });
 
+test("each guest's account shows her own statement: her invoices, payments and tab, and her closing balance", async ({
+  page,
+  tillAt,
+}) => {
+  await openCustomersModule(page, tillAt, DESKTOP, "customers", (till) => {
+    seed(till);
+    const store = till.server.store;
+    const baraka = store.customers.guests.find((guest) => guest.id === "cus-2")!;
+    Object.assign(baraka, { phone: "+254711000999", balance: 30_000 });
+    const invoice = { due_date: "2026-03-12", paid: 0, voided_at: null };
+    store.customers.invoices.push({
+      ...{ id: "inv-9", customer_id: "cus-2", number: "INV-0009", invoice_date: "2026-02-10" },
+      ...{ total: 30_000, balance: 30_000, ...invoice },
+    });
+    store.owner.creditAccounts.push({
+      ...{ id: "tab-1", name: "Baraka's tab", phone: "+254 711 000 999", balance: 4_500, overdue: 0, days_overdue: 0 },
+      entries: [{ kind: "charge", order: "FC-0042", at: "2026-03-01T12:00:00Z", amount: 4_500 }],
+    });
+  });
+  const guests = new CustomersPage(page);
+  const rows = page.getByTestId("report-row");
+  const summary = page.getByTestId("report-summary");
+
+  await guests.guest("cus-1").click();
+  await expect(page.getByTestId("report-title")).toHaveText("Statement");
+  await expect(summary).toHaveText(/^Closing balance\s*1,250\.00$/);
+  await expect(rows.filter({ hasText: /INV-|rcp-/ })).toHaveText([
+    /INV-0001.*Invoice.*1,000\.00.*1,000\.00/,
+    /INV-0002.*Invoice.*500\.00.*1,500\.00/,
+    /rcp-1.*Payment.*250\.00.*1,250\.00/,
+    /INV-0003.*Invoice.*80\.00.*1,330\.00/,
+    /INV-0003.*Invoice voided.*80\.00.*1,250\.00/,
+  ]);
+
+  await guests.back.click();
+  await guests.guest("cus-2").click();
+  await expect(guests.byId("customer-name")).toHaveText("Baraka Stores");
+  await expect(summary).toHaveText(/^Closing balance\s*300\.00\s*Baraka's tab\s*45\.00$/);
+  await expect(rows.filter({ hasText: /INV-|FC-/ })).toHaveText([
+    /INV-0009.*Invoice.*300\.00.*300\.00/,
+    /FC-0042.*Order FC-0042.*45\.00.*45\.00/,
+  ]);
+  await page.screenshot({ path: ".test-output/customers/statement-of-another-guest.png", fullPage: true });
+});
+
 test("a guest without an account costs one call and shows only the name and contact", async ({ page, tillAt }) => {
   const till = await openCustomersModule(page, tillAt, DESKTOP, "customers", seed);
   const guests = new CustomersPage(page);

@@ -41,8 +41,8 @@ interface Started extends HostProcess {
   url: string;
 }
 
-async function startTill(dataDirectory: string): Promise<Started> {
-  const host = spawnHost(["--no-open"], NOTHING_SET, dataDirectory, START_SCRIPT);
+async function startTill(dataDirectory: string, env: NodeJS.ProcessEnv = NOTHING_SET): Promise<Started> {
+  const host = spawnHost(["--no-open"], env, dataDirectory, START_SCRIPT);
   try {
     const printed = await host.waitFor(/Open the till at (\S+)/);
     return { ...host, url: printed[1]! };
@@ -301,6 +301,40 @@ test("a member the owner adds on the Team screen signs in at the till after its 
     await gate.pinSubmit.click();
     await expect(page.getByRole("button", { name: /^Farah, Cashier/ })).toBeVisible();
   });
+});
+
+test("a second till pairs with the demo by the one-time code the owner's Tills and devices shows", async ({ page }) => {
+  test.setTimeout(240_000);
+  await page.setViewportSize(DESKTOP);
+  const first = await startTill(temporaryDataDirectory());
+  let second: Started | null = null;
+  try {
+    const demo = await demoOnConsole(first);
+    const demoUrl = (await first.waitFor(/the demo business runs on this computer at (\S+),/))[1]!;
+    await page.goto(first.url);
+    await new AccountGatePage(page).pairWith(demo.code);
+    await signInOwner(page, demo);
+    await openModule(page, "devices", "settings");
+    await new DevicesPage(page).addTill.click();
+    await page.getByTestId("pairing-place-loc-1").click();
+    await expect(page.getByTestId("pair-code-steps")).toContainText("It works once.");
+    const code = (await page.getByTestId("pairing-code").innerText()).trim();
+    expect(code).toMatch(/^[A-Z0-9]{8}$/);
+
+    // Another computer's till, set to the demo's address, takes that code as its own pairing.
+    second = await startTill(temporaryDataDirectory(), { ...NOTHING_SET, QUORVELLA_DEFAULT_SERVER_URL: demoUrl });
+    const other = await page.context().newPage();
+    await other.setViewportSize(DESKTOP);
+    await other.goto(second.url);
+    await new AccountGatePage(other).pairWith(code);
+    await expect(new GatePage(other).picker).toBeVisible({ timeout: 30_000 });
+    await expect(new GatePage(other).picker).toContainText("Amina");
+  } finally {
+    await second?.stop();
+    second?.remove();
+    await first.stop();
+    first.remove();
+  }
 });
 
 /** An ingredient's level on the owner's stock screen, in its unit. */

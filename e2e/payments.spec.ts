@@ -275,13 +275,15 @@ test("foreign cash chips only for today's rates; three wallets give three paymen
     ]);
 });
 
-test("a cashier voids a sent line after a manager's PIN; a discount over the limit asks too, removing it never does", async ({
+test("a cashier voids a sent line after a manager's PIN; a discount over her role's limit asks too, one at it or removing it never does", async ({
   page,
   tillAt,
   scenario,
   fakeServer,
 }) => {
   seedRestaurant(fakeServer, [serverOrder("o4", { count: 4 })]);
+  // The till rules' limit for a cashier, which the till's staff rows carry.
+  fakeServer.store.business.posSettings.discount_limits = { cashier: "10" };
   const till = await tillAt("ready", { "staff.discount_amounts": { [scenario.cashier.id]: 500 } });
   await signedInAtTheTill(page, PHONE, till, scenario.cashier, "W-o4");
   const pay = new PaymentPage(page);
@@ -308,6 +310,11 @@ test("a cashier voids a sent line after a manager's PIN; a discount over the lim
   await page.getByTestId("qv-discount-remove").click();
   await expect(pay.due()).toHaveText("30.00");
   await expect(page.getByTestId("approval-dialog")).toHaveCount(0);
+  await pay.action("discount").click();
+  await page.getByTestId("qv-discount-value").fill("10");
+  await page.getByTestId("qv-discount-ok").click();
+  await expect(pay.due()).toHaveText("27.00");
+  await expect(page.getByTestId("approval-dialog")).toHaveCount(0);
   await expect
     .poll(() =>
       records(fakeServer, "qv_order.discounted").map((r) => [r.approver_id, r.payload.discount?.value ?? null]),
@@ -315,6 +322,7 @@ test("a cashier voids a sent line after a manager's PIN; a discount over the lim
     .toEqual([
       [MANAGER.id, "10.500"],
       [null, null],
+      [null, "10.000"],
     ]);
 });
 

@@ -50,7 +50,7 @@ test("a cashier's void approved by an owner's e-mail and password is the owner's
   await expect(page.getByTestId("void-error")).toHaveCount(0);
   await desktop.voidConfirm.click();
   await desktop.approveWithPassword(`  ${desk.account.email} `, "not it");
-  await expect(desktop.approvalError).not.toBeEmpty();
+  await expect(desktop.approvalError).toHaveText("The manager approval was not accepted.");
   await expect(page.getByTestId("approval-password")).toHaveValue("");
   await page.getByTestId("approval-password").fill(desk.account.password);
   await page.getByTestId("approval-password-approve").click();

@@ -33,7 +33,10 @@ const now = new Date("2026-03-01T12:00:00Z");
 
 describe("staff refresh", () => {
   it("stores a new member without verifier, count or lock, and the discount amounts and version", () => {
-    refreshStaff(db, "v7", [member("s1", { discount_limit_amount: 5000 }), member("s2", { name: "Ana" })]);
+    refreshStaff(db, "v7", [
+      member("s1", { discount_limit_amount: 5000 }),
+      member("s2", { name: "Ana", discount_limit_percent: undefined }),
+    ]);
     expect(staffMember(db, "s1")).toMatchObject({
       discountLimitPercent: "12.5",
       permissions: '["sales.void"]',
@@ -43,6 +46,8 @@ describe("staff refresh", () => {
       lockedUntil: null,
     });
     expect(staffList(db).map((m) => m.name)).toEqual(["Ana", "Member s1"]);
+    // One the server sends without a percent limit gives none.
+    expect(staffMember(db, "s2")?.discountLimitPercent).toBe("0");
     const values = new DeviceValueAccess(db);
     expect([values.value("staff_version"), values.value("staff.discount_amounts")]).toEqual(["v7", '{"s1":5000}']);
   });

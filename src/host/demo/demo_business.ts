@@ -4,7 +4,8 @@ import type { FakeStaffMember } from "../fake_server/model/devices";
 import type { Json } from "../fake_server/model/json";
 import type { FakeStore } from "../fake_server/model/store";
 import { seedMenu } from "../fake_server/rules/catalogue_menu";
-import { roleDiscountLimit, rolePermissions } from "../fake_server/rules/staff_roles";
+import { rolePermissions } from "../fake_server/rules/staff_roles";
+import { CODE_CHARACTERS, randomText } from "../fake_server/rules/tokens";
 import { historyStart, seedDemoHistory, seededAt } from "./demo_history";
 import { seedDemoOwnerViews } from "./demo_owner_views";
 import { seedDemoQuotations } from "./demo_quotations";
@@ -34,13 +35,6 @@ const MEMBERS: readonly { id: string; name: string; role: DemoRole; email: strin
   { id: "demo-owner", name: "Dana", role: "owner", email: OWNER_EMAIL },
 ];
 
-// Letters and digits that cannot be read as one another (no 0/O, 1/I/L).
-const CODE_CHARACTERS = "ABCDEFGHJKMNPQRSTUVWXYZ23456789";
-
-function randomText(length: number, characters: string): string {
-  return Array.from({ length }, () => characters[randomInt(characters.length)]).join("");
-}
-
 /** A pairing code, four different PINs of six digits (what the Team screen asks for) and an owner's password. */
 export function newDemoCredentials(): DemoCredentials {
   const pins = new Set<string>();
@@ -48,7 +42,7 @@ export function newDemoCredentials(): DemoCredentials {
   const [cashier, server, kitchen, owner] = [...pins] as [string, string, string, string];
   const password = [0, 1, 2].map(() => randomText(4, CODE_CHARACTERS.toLowerCase())).join("-");
   return {
-    pairingCode: randomText(8, CODE_CHARACTERS),
+    pairingCode: randomText(8),
     pins: { cashier, server, kitchen, owner },
     ownerPassword: password,
   };
@@ -236,7 +230,6 @@ export function seedDemoBusiness(
       name: m.name,
       role: m.role,
       permissions: rolePermissions(m.role),
-      discount_limit_percent: roleDiscountLimit(m.role),
       pin_version: 1,
       email: m.email,
     }),

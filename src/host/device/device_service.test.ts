@@ -286,7 +286,8 @@ describe("bootstrap", () => {
     expect(values.jsonValue("time_anchor")?.server_ms).toBe(Date.parse("2025-03-01T12:00:00.000Z"));
     expect(test.db.orm.select().from(staffMembers).all()).toMatchObject([
       { id: "s1", permissions: '["sales.void"]', discountLimitPercent: "12.5", pinVersion: 1, failedPins: 0 },
-      { id: "s2", discountLimitPercent: "0" },
+      // A member with no limit of her own has the one the till rules give her role.
+      { id: "s2", discountLimitPercent: "10" },
     ]);
     expect(test.db.orm.select({ id: numberBlocks.id }).from(numberBlocks).all()).toEqual([{ id: "b1" }]);
     expect(MoneyFormat.currencyCode).toBe("XOF");

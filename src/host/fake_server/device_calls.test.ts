@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "./fake_server";
 import { startFakeServer } from "./fake_server";
 import type { Json } from "./model/json";
+import { issuePairingCode } from "./rules/devices";
 import { PIN_LOCK_MS, PIN_TRIES } from "./rules/staff";
 import type { Scenario } from "./scenario";
 import { seedScenario } from "./scenario";
@@ -288,5 +289,31 @@ describe("a back-office write asks for the access its area needs", () => {
     const refusal = await call(path, "refused", body);
     expect([refusal.status, refusal.json.code, business()]).toEqual([403, "forbidden", before]);
     expect([401, 403]).not.toContain((await call(path, "allowed", body)).status);
+  });
+});
+
+describe("a pairing code the back office asks for", () => {
+  const pairedWith = async (code: string) => {
+    const res = await fetch(`${server.url}/api/v1/devices/pair`, { method: "POST", body: JSON.stringify({ code }) });
+    return [res.status, ((await res.json()) as Json).code ?? "paired"];
+  };
+
+  it("is 8 letters and digits, pairs one device, and only for its ten minutes", async () => {
+    const shown = issuePairingCode(server.store);
+    expect(shown).toEqual({
+      code: expect.stringMatching(/^[A-Z0-9]{8}$/),
+      expires_at: new Date(now + 10 * 60_000).toISOString(),
+      ttl_minutes: 10,
+    });
+    expect([await pairedWith(String(shown.code)), await pairedWith(String(shown.code))]).toEqual([
+      [201, "paired"],
+      [409, "pairing_code_used"],
+    ]);
+    const late = String(issuePairingCode(server.store).code);
+    const inTime = String(issuePairingCode(server.store).code);
+    now += 10 * 60_000 - 1;
+    expect(await pairedWith(inTime)).toEqual([201, "paired"]);
+    now += 1;
+    expect(await pairedWith(late)).toEqual([410, "pairing_code_expired"]);
   });
 });

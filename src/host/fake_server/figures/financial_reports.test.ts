@@ -14,11 +14,13 @@ import type { Json } from "../model/json";
 import { emptyStore, type FakeStore } from "../model/store";
 import { chartAccount, seedBooks } from "../rules/books";
 import { fakeProduct } from "../rules/catalogue_items";
+import { seedGuests } from "../rules/customers";
 import { markLines, startReconciliation } from "../rules/reconciliations";
 import { seedScenario } from "../scenario";
 import { booksReport } from "./financial_reports";
 
 const ENGLISH = lookupAppLocalizations("en");
+const FRENCH = lookupAppLocalizations("fr");
 
 /** Monday 10 March 2025, 15:00 in the server's zone. */
 const NOW = new Date(2025, 2, 10, 15, 0);
@@ -455,6 +457,73 @@ describe("the suppliers' balances by age", () => {
       days_90: 110,
       older: 1,
       total: 11_111_111,
+    });
+  });
+});
+
+describe("a guest's statement", () => {
+  const statement = (store: FakeStore, query: Record<string, string>, l10n = ENGLISH) =>
+    booksReport(store, "customer-statement", new URLSearchParams(query), l10n) as Json;
+  const cellsOf = (report: Json) =>
+    (report.rows as { cells: Json; style?: string }[]).map((row) => [
+      ...(row.style === undefined ? [] : [`(${row.style})`]),
+      ...["date", "number", "description", "debit", "credit", "balance"].map((key) => row.cells[key] ?? ""),
+    ]);
+
+  it("runs her own invoices, voids, payments and her tab's entries from the balance before the days to their end", () => {
+    const store = emptyStore();
+    seedGuests(store);
+    store.customers.invoices.push({
+      id: "inv-9",
+      customer_id: "cus-2",
+      number: "INV-0009",
+      invoice_date: "2026-04-12",
+      total: 999,
+      voided_at: null,
+    });
+    store.owner.creditAccounts.push(
+      {
+        ...{ id: "tab-1", name: "Amina's tab", phone: "+254 700 111 222", balance: 1_500, overdue: 0, days_overdue: 0 },
+        entries: [
+          { kind: "charge", order: "FC-0042", at: new Date(2026, 1, 20, 12).toISOString(), amount: 2_000 },
+          { kind: "payment", receipt: "R-7", at: new Date(2026, 3, 15, 12).toISOString(), amount: 500 },
+        ],
+      },
+      { id: "tab-2", name: "Someone else", phone: null, balance: 700, overdue: 0, days_overdue: 0, entries: [] },
+    );
+    // From the day after her first invoice to the day her third was voided: the first stands in the opening balance.
+    const report = statement(store, { customer_id: "cus-1", from: "2026-02-04", to: "2026-05-02" });
+    expect([report.title, report.subtitle, report.summary]).toEqual([
+      "Statement",
+      "Amina Otieno · 2026-02-04 – 2026-05-02",
+      [
+        { label: "Closing balance", type: "money", value: 125_000 },
+        { label: "Amina's tab", type: "money", value: 1_500 },
+      ],
+    ]);
+    expect(cellsOf(report)).toEqual([
+      ["(heading)", "", "", "Invoices", "", "", ""],
+      ["", "", "Opening balance", "", "", 100_000],
+      ["2026-04-10", "INV-0002", "Invoice", 50_000, "", 150_000],
+      ["2026-04-20", "rcp-1", "Payment", "", 25_000, 125_000],
+      ["2026-05-01", "INV-0003", "Invoice", 8_000, "", 133_000],
+      ["2026-05-02", "INV-0003", "Invoice voided", "", 8_000, 125_000],
+      ["(total)", "", "", "Closing balance", 58_000, 33_000, 125_000],
+      ["(heading)", "", "", "Amina's tab", "", "", ""],
+      ["", "", "Opening balance", "", "", 0],
+      ["2026-02-20", "FC-0042", "Order FC-0042", 2_000, "", 2_000],
+      ["2026-04-15", "R-7", "Payment R-7", "", 500, 1_500],
+      ["(total)", "", "", "Closing balance", 2_000, 500, 1_500],
+    ]);
+
+    // Another guest's statement holds her own alone, in the caller's words; one the business does not know is refused.
+    const other = statement(store, { customer_id: "cus-2", from: "2026-01-01", to: "2026-12-31" }, FRENCH);
+    expect(cellsOf(other).slice(1, -1)).toEqual([
+      ["", "", "Solde d’ouverture", "", "", 0],
+      ["2026-04-12", "INV-0009", "Facture", 999, "", 999],
+    ]);
+    expect(statement(store, { customer_id: "cus-404" })).toEqual({
+      refused: { customer_id: ["This record could not be found."] },
     });
   });
 });

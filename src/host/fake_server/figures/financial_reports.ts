@@ -3,6 +3,7 @@ import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { dayOf } from "./days";
+import { guestStatement } from "./guest_statement";
 import {
   balanceSheet,
   bankReconciliation,
@@ -46,6 +47,7 @@ const KINDS: Readonly<Record<string, (ctx: ReportContext) => ReportBody | Report
   "stock-vs-ledger": stockAgainstLedger,
   stock: stockOnHand,
   purchases,
+  "customer-statement": guestStatement,
 };
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -62,6 +64,7 @@ function askOf(store: FakeStore, query: URLSearchParams): ReportAsk {
     asOf: day("as_of"),
     placeId: query.get("location_id") || null,
     accountId: query.get("account_id") || null,
+    customerId: query.get("customer_id") || null,
   };
 }
 
@@ -83,10 +86,10 @@ export function booksReport(
   const made = make(ctx);
   if ("refused" in made) return made;
   const name = BUILT_IN_REPORTS.find((report) => report.kind === kind)?.name;
-  const { subtitle, ...body } = made;
+  const { subtitle, title, ...body } = made;
   return {
     key: kind,
-    title: name === undefined ? kind : l10n[name],
+    title: title ?? (name === undefined ? kind : l10n[name]),
     subtitle: subtitle ?? ctx.periodText(),
     ...body,
   };

@@ -14,6 +14,7 @@ import {
   type ReportRefusal,
   type ReportRow,
   row,
+  runningColumns,
   section,
   sumOf,
   total,
@@ -164,14 +165,7 @@ export function generalLedger(ctx: ReportContext): ReportBody {
     credits += moved.credit;
   }
   return {
-    columns: [
-      column("date", l10n.accDate, "date"),
-      column("number", l10n.columnNumber),
-      column("description", l10n.accDescription),
-      column("debit", l10n.accDebit, "money"),
-      column("credit", l10n.accCredit, "money"),
-      column("balance", l10n.rptBalance, "money"),
-    ],
+    columns: runningColumns(l10n),
     rows,
     summary: [figure(l10n.accDebit, debits), figure(l10n.accCredit, credits)],
   };

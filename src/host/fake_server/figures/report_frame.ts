@@ -32,12 +32,16 @@ export interface ReportFigure {
   value: number;
 }
 
-/** A report's own part: its columns, rows and figures, and the subtitle when it is not its period's. */
+/**
+ * A report's own part: its columns, rows and figures, the subtitle when it is not its period's, and the title
+ * of a kind the screens' table does not name.
+ */
 export interface ReportBody {
   columns: ReportColumn[];
   rows: ReportRow[];
   summary: ReportFigure[];
   subtitle?: string;
+  title?: string;
 }
 
 /** A report the server cannot make as asked, with the reason under the parameter it concerns. */
@@ -45,13 +49,14 @@ export interface ReportRefusal {
   refused: FieldErrors;
 }
 
-/** What a report was asked for: its days (both counted), the day of its balances, a branch, an account. */
+/** What a report was asked for: its days (both counted), the day of its balances, a branch, an account, a guest. */
 export interface ReportAsk {
   from: string;
   to: string;
   asOf: string;
   placeId: string | null;
   accountId: string | null;
+  customerId: string | null;
 }
 
 /** What a report is worked out from: the business, the words of the request's language, what it asked; the books read once. */
@@ -145,6 +150,16 @@ export const againstEachOther = (
   [secondLabel, second]: readonly [string, number],
   differenceLabel: string,
 ): ReportFigure[] => [figure(firstLabel, first), figure(secondLabel, second), figure(differenceLabel, first - second)];
+
+/** The columns of a running account: each move's day, number and words, what it charged or paid, and the balance after it. */
+export const runningColumns = (l10n: AppLocalizations): ReportColumn[] => [
+  column("date", l10n.accDate, "date"),
+  column("number", l10n.columnNumber),
+  column("description", l10n.accDescription),
+  column("debit", l10n.accDebit, "money"),
+  column("credit", l10n.accCredit, "money"),
+  column("balance", l10n.rptBalance, "money"),
+];
 
 /** An account as the reports name it: its code and name. */
 export const accountLabel = (account: Json): string =>

@@ -35,6 +35,8 @@ export interface FakeBlock {
 export interface FakeDevices {
   /** Pairing code → its state; a standing code stays open after it paired a till (the demo's). */
   pairingCodes: Map<string, "open" | "standing" | "used" | "expired">;
+  /** Pairing code → when it stops pairing (ms since the epoch); a code without one does not run out. */
+  pairingExpiries: Map<string, number>;
   /** Device token → the device record the till was given. */
   devices: Map<string, Json>;
   /** Device id → what the back office knows of it: its status, platform, register and when it was last seen. */
@@ -69,6 +71,7 @@ export interface FakeDevices {
 export function emptyDevices(): FakeDevices {
   return {
     pairingCodes: new Map(),
+    pairingExpiries: new Map(),
     devices: new Map(),
     facts: new Map(),
     activation: null,

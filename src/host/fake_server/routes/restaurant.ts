@@ -21,8 +21,9 @@ import {
   splitOrder,
 } from "../rules/order_service";
 import { openOrders, orderView } from "../rules/order_views";
+import { passwordApproval } from "../rules/password_approvals";
 import { restaurantExport, restaurantReportOf } from "../rules/restaurant_reports";
-import { openKitchenSession, passwordApproval, sessionMember } from "../rules/staff";
+import { openKitchenSession, sessionMember } from "../rules/staff";
 import { requestLanguage } from "./request_language";
 import { body, done, ok, refuse } from "./restaurant_answers";
 import { registerKitchenRoutes } from "./restaurant_kitchen";
@@ -273,8 +274,9 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     staff((req) => {
       const { email, password, permission } = body(req);
       const approval = passwordApproval(store, email, password, permission);
-      if (approval === "invalid_credentials") return refuse(422, approval);
-      if (approval === "forbidden") return refuse(403, approval);
+      // A wrong e-mail or password is the approval refused; an approver without the permission, their role's.
+      if (approval === "approval_denied") return refuse(422, approval);
+      if (approval === "role_not_allowed") return refuse(403, approval);
       return ok(approval);
     }),
   );

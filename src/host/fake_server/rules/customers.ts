@@ -5,7 +5,7 @@ export interface GuestsOptions {
   canSetRates?: boolean;
 }
 
-/** A small business: customers with and without an account, two groups, invoices, a statement and rates. */
+/** A small business: customers with and without an account, two groups, invoices, a payment and rates. */
 export function seedGuests(store: FakeStore, options: GuestsOptions = {}): void {
   const customers = store.customers;
   customers.groups = [
@@ -66,22 +66,10 @@ export function seedGuests(store: FakeStore, options: GuestsOptions = {}): void 
       voided_at: "2026-05-02T09:00:00Z",
     },
   ];
-  store.accounting.reports.set("customer-statement", {
-    title: "Customer statement",
-    subtitle: "Amina Otieno",
-    summary: [{ label: "Closing balance", value: 125000, type: "money" }],
-    columns: [
-      { key: "date", label: "Date", type: "date" },
-      { key: "reference", label: "Reference", type: "text" },
-      { key: "amount", label: "Amount", type: "money" },
-      { key: "balance", label: "Balance", type: "money" },
-    ],
-    rows: [
-      { cells: { date: "2026-02-03", reference: "INV-0001", amount: 100000, balance: 100000 } },
-      { cells: { date: "2026-04-10", reference: "INV-0002", amount: 50000, balance: 150000 } },
-      { cells: { date: "2026-04-20", reference: "Payment", amount: -25000, balance: 125000 } },
-    ],
-  });
+  // What was paid of INV-0002: her statement works out from these as any guest's.
+  customers.receipts = [
+    { id: "rcp-1", customer_id: "cus-1", amount: 25000, account_id: "acc-till", method: "cash", date: "2026-04-20" },
+  ];
   // New records' ids follow the seeded ones rather than repeat them.
   customers.counter = 100;
   customers.rates = {

@@ -1,15 +1,27 @@
 import { type NumberSeries, SERIES_LETTERS } from "../../../core/pos_core/number_series";
-import type { FakeBlock, FakeStaffMember } from "../model/devices";
+import type { FakeBlock } from "../model/devices";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse } from "../router";
-import { issuedToken } from "./tokens";
+import { discountLimits } from "./roster";
+import { issuedToken, randomText } from "./tokens";
 
-/** The roster as a till's bootstrap carries it: active members only, without the back office's side. */
-export function tillRoster(staff: readonly FakeStaffMember[]): Json[] {
-  return staff
+/**
+ * The roster as a till's bootstrap carries it: active members only, without the back office's side, each with
+ * the discount limits of the business (`discountLimits`) unless the roster holds limits of the member's own.
+ */
+export function tillRoster(store: FakeStore): Json[] {
+  return store.devices.staff
     .filter((member) => member.status !== "suspended")
-    .map(({ email: _email, status: _status, suspension_reason: _reason, location_ids: _places, ...member }) => member);
+    .map(({ email: _email, status: _status, suspension_reason: _reason, location_ids: _places, ...member }) => {
+      const limits = discountLimits(store, member);
+      const amount = member.discount_limit_amount ?? limits.amount;
+      return {
+        ...member,
+        discount_limit_percent: member.discount_limit_percent ?? limits.percent,
+        ...(amount === null ? {} : { discount_limit_amount: amount }),
+      };
+    });
 }
 
 /**
@@ -119,6 +131,10 @@ export function pairDevice(
   details: Json,
 ): { token: string; device: Json } | { refusal: FakeResponse } {
   const devices = store.devices;
+  const runsOut = devices.pairingExpiries.get(code);
+  if (devices.pairingCodes.get(code) === "open" && runsOut !== undefined && runsOut <= store.serverTime().getTime()) {
+    devices.pairingCodes.set(code, "expired");
+  }
   const state = devices.pairingCodes.get(code);
   if (state === undefined) return { refusal: refuse(422, "pairing_code_invalid") };
   if (state === "used") return { refusal: refuse(409, "pairing_code_used") };
@@ -136,6 +152,20 @@ export function pairDevice(
     paired_at: store.serverTime().toISOString(),
   });
   return { token, device };
+}
+
+/** How long a pairing code the back office asks for pairs a device. */
+export const PAIRING_CODE_MINUTES = 10;
+
+/** A new one-time pairing code of 8 letters and digits, good for `PAIRING_CODE_MINUTES`; as the back office shows it. */
+export function issuePairingCode(store: FakeStore): Json {
+  const devices = store.devices;
+  let code = randomText(8);
+  while (devices.pairingCodes.has(code)) code = randomText(8);
+  const expiresAt = store.serverTime().getTime() + PAIRING_CODE_MINUTES * 60_000;
+  devices.pairingCodes.set(code, "open");
+  devices.pairingExpiries.set(code, expiresAt);
+  return { code, expires_at: new Date(expiresAt).toISOString(), ttl_minutes: PAIRING_CODE_MINUTES };
 }
 
 /** A new activation of the register, its epoch one past the last; a shift left open on it is closed. */
@@ -163,7 +193,7 @@ export function bootstrapData(store: FakeStore, device: Json, activation: Json):
     mobile_wallets: d.mobileWallets,
     support: d.support,
     offline_limit_hours: d.offlineLimitHours,
-    staff: { version: d.staffVersion, staff: tillRoster(d.staff) },
+    staff: { version: d.staffVersion, staff: tillRoster(store) },
     number_blocks: d.blocks.filter((b) => b.register_activation_id === activation.id),
     server_time: { unix_ms: store.serverTime().getTime() },
   };

@@ -138,7 +138,8 @@ export function receiptErrors(store: FakeStore, body: Json): FieldErrors {
 /** Takes a payment `receiptErrors` took: it comes off the guest's balance. */
 export function takeReceipt(store: FakeStore, body: Json): Json {
   const { customer_id, amount, account_id, method } = body;
-  const receipt = { id: nextId(store, "rcp"), customer_id, amount, account_id, method };
+  const date = localDay(store.serverTime());
+  const receipt = { id: nextId(store, "rcp"), customer_id, amount, account_id, method, date };
   store.customers.receipts.push(receipt);
   const guest = guestOf(store, customer_id);
   if (guest) guest.balance = Number(guest.balance ?? 0) - Number(amount);

@@ -59,8 +59,51 @@ export function rosterAccess(store: FakeStore, id: string): Json {
     locked: {},
     full_authority: owner,
     may_change: !owner && role in ROLE_PERMISSIONS,
-    discount: { rules: null, limit_percent: String(member?.discount_limit_percent ?? "0") },
+    discount: {
+      rules: ownDiscountRules(store, id),
+      ...discountView(member === undefined ? undefined : discountLimits(store, member)),
+    },
   };
+}
+
+/** A member's own discount rules, as the access sheet saved them; null when the member has none. */
+export function ownDiscountRules(store: FakeStore, id: string): Json | null {
+  const rules = (store.team.access[id]?.discount as Json | undefined)?.rules;
+  return typeof rules === "object" && rules !== null && !Array.isArray(rules) ? (rules as Json) : null;
+}
+
+/** What a member may give off an order without an approval: a percentage, as text, and an amount in minor units. */
+export interface DiscountLimits {
+  percent: string;
+  /** Null: no amount limit of the member's own. */
+  amount: number | null;
+}
+
+/** A percentage of the till rules or a member's own rules as the tills read it; null for one that reads as none. */
+function percentText(value: unknown): string | null {
+  const text =
+    typeof value === "number" && Number.isFinite(value) ? String(value) : typeof value === "string" ? value.trim() : "";
+  return /^\d+(\.\d+)?$/.test(text) && Number(text) <= 100 ? text : null;
+}
+
+/**
+ * A member's discount limits of the business: the member's own rules (nothing when they give no discounts; a
+ * percentage they leave open is the role's), else an owner's whole authority, else the limit the till rules
+ * give the member's role, else none.
+ */
+export function discountLimits(store: FakeStore, member: FakeStaffMember): DiscountLimits {
+  const own = ownDiscountRules(store, member.id);
+  if (own?.enabled === false) return { percent: "0", amount: 0 };
+  const amount = typeof own?.max_amount === "number" && Number.isSafeInteger(own.max_amount) ? own.max_amount : null;
+  const roleLimit = (store.business.posSettings.discount_limits as Json | undefined)?.[member.role];
+  const percent = percentText(own?.max_percent) ?? (member.role === "owner" ? "100" : percentText(roleLimit)) ?? "0";
+  return { percent, amount };
+}
+
+/** The limits as the access sheet reads them ("limit_percent", "limit_amount"). */
+export function discountView(limits: DiscountLimits | undefined): Json {
+  if (limits === undefined) return { limit_percent: "0" };
+  return { limit_percent: limits.percent, ...(limits.amount === null ? {} : { limit_amount: limits.amount }) };
 }
 
 /** The sign-in a new member's password gives, to the back office and at the tills. */

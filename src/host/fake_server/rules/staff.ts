@@ -1,5 +1,4 @@
 import { randomBytes } from "node:crypto";
-import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { issuedToken } from "./tokens";
 
@@ -89,22 +88,4 @@ export function openKitchenSession(store: FakeStore, userId: string, deviceId: s
   store.staff.sessions.set(token, userId);
   store.staff.sessionDevices.set(token, deviceId);
   return token;
-}
-
-/**
- * A manager's approval by email and password for a permission: who approved, or what refused it (unknown
- * credentials, or an approver without the permission).
- */
-export function passwordApproval(
-  store: FakeStore,
-  email: unknown,
-  password: unknown,
-  permission: unknown,
-): Json | "invalid_credentials" | "forbidden" {
-  const approver = store.restaurant.approvers.find((a) => a.email === email && a.password === password);
-  if (approver === undefined) return "invalid_credentials";
-  if (typeof permission !== "string" || !approver.permissions.includes(permission)) return "forbidden";
-  const data: Json = { approver_id: approver.id, name: approver.name };
-  if (approver.role !== undefined) data.role = approver.role;
-  return data;
 }

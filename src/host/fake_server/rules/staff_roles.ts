@@ -26,11 +26,6 @@ export function rolePermissions(role: unknown): string[] {
   return [...(typeof role === "string" ? (ROLE_PERMISSIONS[role] ?? []) : [])];
 }
 
-/** The highest discount a member of this role gives without an approval, in percent: the owner's is whole. */
-export function roleDiscountLimit(role: unknown): string {
-  return role === "owner" ? "100" : "0";
-}
-
 /** The permissions as the access sheet groups them, by the module each belongs to. */
 export const PERMISSION_CATALOGUE: readonly { module: string; permissions: { name: string }[] }[] = [
   {

@@ -1,7 +1,17 @@
 import type { FakeStaffMember } from "../model/devices";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
-import { addAccount, memberRow, rosterAccess, rosterChanged, rosterMember, teamRows } from "./roster";
+import { issuePairingCode } from "./devices";
+import {
+  addAccount,
+  discountLimits,
+  discountView,
+  memberRow,
+  rosterAccess,
+  rosterChanged,
+  rosterMember,
+  teamRows,
+} from "./roster";
 import { sentAmount } from "./sent_numbers";
 import { rolePermissions } from "./staff_roles";
 
@@ -135,20 +145,20 @@ export function discountRulesErrors(store: FakeStore, rules: unknown): FieldErro
   return errors;
 }
 
+/** Keeps a member's own discount rules (null drops them); the limits the view says are those the tills get next. */
 export function setDiscountRules(store: FakeStore, id: string, rules: unknown): Json {
   const view = memberAccess(store, id);
-  const discount = { ...((view.discount as Json | undefined) ?? {}), rules: rules ?? null };
+  const discount: Json = { ...((view.discount as Json | undefined) ?? {}), rules: rules ?? null };
   store.team.access[id] = { ...view, discount };
+  const member = rosterMember(store, id);
+  if (member !== undefined) {
+    const { limit_amount: _former, ...kept } = discount;
+    store.team.access[id] = { ...view, discount: { ...kept, ...discountView(discountLimits(store, member)) } };
+  }
   return store.team.access[id];
 }
 
-/** A code that pairs a new device, as a test set it or a new one good for ten minutes. */
+/** A code that pairs a new device: the answer a test set, else a new one-time code the pairing takes. */
 export function pairingCode(store: FakeStore): Json {
-  const t = store.team;
-  return (
-    t.pairingCode ?? {
-      code: `PAIR-${++t.counter}`,
-      expires_at: new Date(store.serverTime().getTime() + 10 * 60_000).toISOString(),
-    }
-  );
+  return store.team.pairingCode ?? issuePairingCode(store);
 }

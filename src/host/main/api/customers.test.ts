@@ -58,7 +58,12 @@ describe("one customer's account", () => {
   it("loads invoices and this year's statement only for a customer with a balance", async () => {
     const account = await host.api.guestAccount("cus-1", "2026-06-15");
     expect(account.invoices.map((invoice) => invoice.number)).toEqual(["INV-0001", "INV-0002", "INV-0003"]);
-    expect(account.statement).toMatchObject({ title: "Customer statement" });
+    // Her statement is worked out from her own records, closing at the balance the account shows.
+    expect(account.statement).toMatchObject({
+      title: "Statement",
+      subtitle: "Amina Otieno · 2026-01-01 – 2026-06-15",
+      summary: [{ label: "Closing balance", value: 125000 }],
+    });
     expect(queries("customer-invoices")).toEqual(["?customer_id=cus-1"]);
     expect(queries("accounting/reports/customer-statement")).toEqual([
       "?customer_id=cus-1&from=2026-01-01&to=2026-06-15",
