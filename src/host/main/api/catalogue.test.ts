@@ -111,6 +111,28 @@ describe("products", () => {
     expect((await till.api.productEditor("p1")).product.variants.map((v) => v.barcodes.length)).toEqual([2, 0, 1]);
   });
 
+  it.each(["lots", "-1", "4,5", "1.2345", "10000000.001", "Infinity"])(
+    "sends no reorder level, reorder quantity or pack of %j",
+    async (typed) => {
+      const variant = (await till.api.productEditor("p1")).product.variants[0]!.id;
+      server.log.clear();
+      const rule = { locationId: "l1", reorderLevel: "4", reorderQuantity: "0" };
+      for (const rules of [[{ ...rule, reorderLevel: typed }], [{ ...rule, reorderQuantity: typed }]])
+        await expect(till.api.setReorderRules(variant, rules)).rejects.toMatchObject({ code: "invalid_arguments" });
+      const pack = { name: "Box", quantity: typed, price: null };
+      await expect(till.api.addPackSize(variant, pack)).rejects.toMatchObject({ code: "invalid_arguments" });
+      expect(server.log.entries).toEqual([]);
+    },
+  );
+
+  it("sends a reorder level and quantity in plain digits without the blanks around them", async () => {
+    const variant = (await till.api.productEditor("p1")).product.variants[0]!.id;
+    await till.api.setReorderRules(variant, [{ locationId: "l1", reorderLevel: " 4.5 ", reorderQuantity: "10 " }]);
+    expect(sent(`variants/${variant}/reorder-rules`, "PUT")).toEqual([
+      '{"rules":[{"location_id":"l1","reorder_level":"4.5","reorder_quantity":"10"}]}',
+    ]);
+  });
+
   it("approves, rejects with a reason, deletes, and puts ids into paths as one segment", async () => {
     server.store.catalogue.products.push(fakeProduct("a/b", "Chai", [{ price: 100 }], { approval_status: "pending" }));
     await expect(till.api.pendingProducts()).resolves.toEqual({
