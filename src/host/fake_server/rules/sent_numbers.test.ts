@@ -366,11 +366,7 @@ describe("a number of the catalogue's that the server cannot keep as sent", () =
       [...QUANTITIES, '"0"', '"10000000.001"'],
       '"10000000"',
       // A level is kept to three decimals.
-      () =>
-        business.store.stock.levels
-          .find((l) => l.variant_id === added().id)
-          ?.quantity.toString()
-          .replace(".000", ""),
+      () => String(business.store.stock.levels.find((l) => l.variant_id === added().id)?.quantity).replace(".000", ""),
     ],
     [
       "variants.0.opening_unit_cost",
