@@ -3,7 +3,7 @@ import type { Kept } from "../api/kept_numbers";
 import { keptAmount, keptQuantity } from "../api/kept_numbers";
 import { asText } from "../api/lenient_reader";
 import { listedRows } from "../api/listed_rows";
-import { amountOf, fail, optionalText, text } from "../api/strict_reader";
+import { fail, optionalText, text } from "../api/strict_reader";
 import { Decimal } from "../pos_core/decimal";
 import { parseDateAndTime } from "../restaurant/timestamp";
 import { unitName } from "../stock/stock_text";
