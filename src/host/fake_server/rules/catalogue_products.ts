@@ -109,7 +109,8 @@ export function sentPack(store: FakeStore, body: Json): { pack: Json } | { refus
 export function sentReorderRules(body: Json): { rules: Json[] } | { refused: FieldErrors } {
   if (!Array.isArray(body.rules)) return { refused: { rules: ["The rules must be a list."] } };
   const errors: FieldErrors = {};
-  const rules = listOf(body.rules).map((rule, n) => {
+  const rules = listOf(body.rules).map((sent, n) => {
+    const rule: Json = typeof sent === "object" && sent !== null ? sent : {};
     const kept: Json = { ...rule };
     for (const [key, name] of [
       ["reorder_level", "reorder level"],
