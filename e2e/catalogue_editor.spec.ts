@@ -126,6 +126,37 @@ test("a product's detail: its chips, packs and the stock at every place, below z
   await expect(detail.stock("v1", "l3")).toHaveText("Kiosk0");
 });
 
+test("a product an old value of the server's cannot be read in is listed and opens saying so, and its price is mended", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await tillAt("ready");
+  seedTea(till);
+  // Kept before the server refused such values: a price written as text, a pack of units that are no number.
+  const [tea] = till.server.store.catalogue.products[0]!.variants as Record<string, unknown>[];
+  tea!.price = "3.00";
+  tea!.pack_sizes = [{ id: "k1", name: "Box", quantity: "a dozen", price: 1200 }];
+  await openFromDashboard(page, till, "dashboard-products");
+  const products = new ProductsPage(page);
+  await expect(products.row("p1")).toContainText("Unreadable, edit to correct");
+  await products.row("p1").click();
+  const detail = new ProductDetailPage(page);
+  await expect(page.getByTestId("price-v1")).toHaveText("PriceUnreadable, edit to correct");
+  await expect(page.getByTestId("variant-detail-v1")).toContainText("BoxUnreadable, edit to correct");
+
+  await detail.edit.click();
+  const editor = new ProductEditPage(page);
+  await expect(editor.action("price", "v1")).toHaveText("Unreadable, edit to correct");
+  await editor.action("edit", "v1").click();
+  const dialog = new FormDialog(page);
+  await expect(dialog.field("price")).toHaveValue("");
+  await dialog.submit({ price: "3.25" });
+  await expect(editor.action("price", "v1")).toHaveText("3.25");
+  expect(till.server.store.catalogue.products[0]!.variants).toMatchObject([{ id: "v1", price: 325 }]);
+  await editor.back.click();
+  await expect(page.getByTestId("price-v1")).toHaveText("Price3.25");
+});
+
 test("variant actions send their bodies and reload the product, replacing what was not saved", async ({
   page,
   tillAt,

@@ -39,6 +39,14 @@ export function wholeNumber(value: unknown): number {
   return Number.isSafeInteger(whole) ? whole + 0 : 0;
 }
 
+/**
+ * A figure as `wholeNumber` reads it, but null for a number past the exact range: it is no longer the number
+ * sent, and 0 would be another figure again.
+ */
+export function exactWholeNumber(value: unknown): number | null {
+  return typeof value === "number" && Math.abs(value) > Number.MAX_SAFE_INTEGER ? null : wholeNumber(value);
+}
+
 /** A number as sent, or null when absent or not a finite number. */
 export function numberOrNull(value: unknown): number | null {
   return typeof value === "number" && Number.isFinite(value) ? value : null;

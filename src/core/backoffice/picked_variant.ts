@@ -1,10 +1,11 @@
+import type { Kept } from "../api/kept_numbers";
 import type { PickerProduct } from "../bridge/areas/backoffice";
 
 /** A variant picked for a line: its id, its label, its price in minor units and its product's unit. */
 export interface PickedVariant {
   readonly id: string;
   readonly label: string;
-  readonly price: number;
+  readonly price: Kept<number>;
   /** The short name of the product's unit ("kg"); null when it has none. */
   readonly unit: string | null;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { UNREADABLE } from "../api/kept_numbers";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { productFromJson } from "../manager/manager_records";
 import {
@@ -26,13 +27,14 @@ describe("the editor's record", () => {
       variants: [
         {
           id: 11,
-          price: 250.7,
+          price: 250,
           is_active: false,
           barcodes: [{ id: 5, code: "6001" }],
           pack_sizes: [{ id: "k", name: "Box", quantity: 12.5 }],
           reorder_levels: [{ location_id: 3, reorder_level: 4, reorder_quantity: "10" }],
         },
         { id: "v2", name: "Large", sku: "T-L" },
+        { id: "v3", price: 1e300 },
       ],
     });
     expect(product).toEqual({
@@ -57,6 +59,17 @@ describe("the editor's record", () => {
           reorderRules: [{ locationId: "3", reorderLevel: "4", reorderQuantity: "10" }],
         },
         { id: "v2", name: "Large", sku: "T-L", price: 0, isActive: true, barcodes: [], packs: [], reorderRules: [] },
+        // A price kept past what a price holds is opened, to be mended.
+        {
+          id: "v3",
+          name: null,
+          sku: null,
+          price: UNREADABLE,
+          isActive: true,
+          barcodes: [],
+          packs: [],
+          reorderRules: [],
+        },
       ],
     });
     expect(editorProductFromJson({ tax_inclusive: false, is_active: false })).toMatchObject({

@@ -1,4 +1,6 @@
 import { isJsonObject } from "../api/json_values";
+import type { Kept } from "../api/kept_numbers";
+import { keptAmount, UNREADABLE } from "../api/kept_numbers";
 import { serverText } from "../api/lenient_reader";
 import { fail } from "../api/strict_reader";
 import type { BarcodeHit, JsonObject, ProductInfo } from "../manager/manager_records";
@@ -13,9 +15,9 @@ import { barcodeHitLabel } from "../manager/manager_records";
 export interface CataloguePack {
   name: string;
   /** Decimal text, as the server's number reads. */
-  quantity: string;
+  quantity: Kept<string>;
   /** Minor units; null when the pack is priced from its units. */
-  price: number | null;
+  price: Kept<number> | null;
 }
 
 export interface CatalogueStock {
@@ -29,7 +31,7 @@ export interface CatalogueVariant {
   name: string | null;
   sku: string | null;
   /** Minor units. */
-  price: number;
+  price: Kept<number>;
   barcodes: string[];
   packs: CataloguePack[];
   /** Null when the server sent no stock list. */
@@ -56,7 +58,11 @@ export function catalogueProduct(info: ProductInfo): CatalogueProduct {
       sku: variant.sku,
       price: variant.price,
       barcodes: [...variant.barcodes],
-      packs: variant.packs.map((pack) => ({ name: pack.name, quantity: pack.quantity.toString(), price: pack.price })),
+      packs: variant.packs.map((pack) => ({
+        name: pack.name,
+        quantity: pack.quantity === UNREADABLE ? UNREADABLE : pack.quantity.toString(),
+        price: pack.price,
+      })),
       stock:
         variant.stock === null
           ? null
@@ -116,7 +122,7 @@ export interface EditorVariant {
   name: string | null;
   sku: string | null;
   /** Minor units; 0 when the server sent none. */
-  price: number;
+  price: Kept<number>;
   isActive: boolean;
   barcodes: EditorBarcode[];
   packs: EditorPack[];
@@ -155,8 +161,9 @@ function each<T>(value: unknown, read: (item: JsonObject) => T): T[] {
   return value.filter(isJsonObject).map(read);
 }
 
-function wholeMinor(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
+/** A variant's price, 0 when the server sent none. */
+function variantPrice(value: unknown): Kept<number> {
+  return value === undefined ? 0 : keptAmount(value);
 }
 
 export function editorProductFromJson(json: JsonObject): EditorProduct {
@@ -174,7 +181,7 @@ export function editorProductFromJson(json: JsonObject): EditorProduct {
       id: requiredId(variant, "variant"),
       name: typeof variant.name === "string" ? variant.name : null,
       sku: typeof variant.sku === "string" ? variant.sku : null,
-      price: wholeMinor(variant.price),
+      price: variantPrice(variant.price),
       isActive: variant.is_active !== false,
       barcodes: each(variant.barcodes, (b) => ({ id: requiredId(b, "barcode"), code: serverText(b.code) })),
       packs: each(variant.pack_sizes, (p) => ({

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { UNREADABLE } from "../api/kept_numbers";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import type { Place } from "../manager/manager_records";
 import { MoneyFormat } from "../pos_core/money_format";
@@ -65,6 +66,11 @@ describe("the variant dialogs' texts", () => {
     ["a reorder quantity", checkOf(reorderFormFields(en, [shop], []), "l1|quantity"), "abc", en.reorderQuantityInvalid],
   ])("%s refuses %j with %j", (_, check, typed, message) => {
     expect(check(typed)).toBe(message);
+  });
+
+  it("starts a variant's price from its own, or empty where the price kept cannot be read", () => {
+    const price = (v: EditorVariant) => variantFormFields(en, v).find((f) => f.key === "price")?.initial;
+    expect([price(variant), price({ ...variant, price: UNREADABLE })]).toEqual(["2.50", ""]);
   });
 
   it("reads a new variant: empty name and SKU are none, an empty barcode none", () => {

@@ -1,3 +1,4 @@
+import { UNREADABLE } from "../api/kept_numbers";
 import { fromMinorText } from "../backoffice/amount_text";
 import type { FieldCheck } from "../backoffice/typed_fields";
 import {
@@ -82,9 +83,13 @@ const orNull = (text: string | undefined): string | null => (text ? text : null)
 const field = (key: string, label: string, initial = "", check?: FieldCheck): FormFieldDefinition =>
   check === undefined ? { key, label, initial, keyboard: "text" } : { key, label, initial, keyboard: "decimal", check };
 
-/** A variant's dialog: a new one's name, SKU, price and barcode, or a listed one's name, SKU and price. */
+/**
+ * A variant's dialog: a new one's name, SKU, price and barcode, or a listed one's name, SKU and price (empty
+ * where the price kept cannot be read, to be typed afresh).
+ */
 export function variantFormFields(l10n: AppLocalizations, variant: EditorVariant | null): FormFieldDefinition[] {
-  const price = field("price", l10n.accPrice, variant === null ? "" : fromMinorText(variant.price), moneyCheck(l10n));
+  const kept = variant === null || variant.price === UNREADABLE ? "" : fromMinorText(variant.price);
+  const price = field("price", l10n.accPrice, kept, moneyCheck(l10n));
   if (variant === null) {
     return [field("name", l10n.accName), field("sku", l10n.catSku), price, field("barcode", l10n.catBarcode)];
   }

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { Kept } from "../api/kept_numbers";
+import { UNREADABLE } from "../api/kept_numbers";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { MoneyFormat } from "../pos_core/money_format";
 import type { CatalogueProduct, CatalogueVariant } from "./catalogue_records";
 import { productRowTexts } from "./product_rows";
 
 const en = lookupAppLocalizations("en");
-const variant = (price: number, sku: string | null = null): CatalogueVariant => ({
+const variant = (price: Kept<number>, sku: string | null = null): CatalogueVariant => ({
   id: `v${price}`,
   name: null,
   sku,
@@ -43,6 +45,9 @@ describe("a product's row", () => {
     ["a SKU of the second variant only", product([variant(300), variant(300, "B-2")]), "2 variants", "3.00"],
     ["an empty SKU", product([variant(300, "")]), "", "3.00"],
     ["no variants", product([], { approvalStatus: "rejected" }), "", null],
+    // No "from" would be true of a price that cannot be read: the row says it is to be corrected.
+    ["a price that cannot be read", product([variant(300), variant(UNREADABLE)]), "2 variants", en.catUnreadable],
+    ["a first price that cannot be read", product([variant(UNREADABLE), variant(300)]), "2 variants", en.catUnreadable],
   ])("%s", (_, row, subtitle, price) => {
     expect(productRowTexts(en, row)).toEqual({ subtitle, price });
   });

@@ -1,3 +1,5 @@
+import type { Kept } from "../api/kept_numbers";
+import { UNREADABLE } from "../api/kept_numbers";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { formatMoney } from "../pos_core/money_format";
 import type { CatalogueProduct } from "./catalogue_records";
@@ -6,8 +8,16 @@ import type { CatalogueProduct } from "./catalogue_records";
 export interface ProductRowTexts {
   /** The parts that apply, joined by " · "; an empty text when none does. */
   subtitle: string;
-  /** The one price of all its variants, or "from" the lowest; null for a product without variants. */
+  /**
+   * The one price of all its variants, or "from" the lowest, or that a price cannot be read; null for a
+   * product without variants.
+   */
   price: string | null;
+}
+
+/** A price as the catalogue's screens write it: its money, or that it cannot be read and is to be corrected. */
+export function priceText(l10n: AppLocalizations, price: Kept<number>): string {
+  return price === UNREADABLE ? l10n.catUnreadable : formatMoney(price);
 }
 
 /**
@@ -49,14 +59,17 @@ export function productRowTexts(l10n: AppLocalizations, product: CatalogueProduc
   return { subtitle, price: rowPrice(l10n, product) };
 }
 
+/** A price that cannot be read stands for the row: no "from" would be true of it. */
 function rowPrice(l10n: AppLocalizations, product: CatalogueProduct): string | null {
   const variants = product.variants;
   if (variants.length === 0) return null;
   const first = (variants[0] as (typeof variants)[number]).price;
+  if (first === UNREADABLE) return l10n.catUnreadable;
   let lowest = first;
   let alike = true;
   for (let i = 1; i < variants.length; i++) {
     const price = (variants[i] as (typeof variants)[number]).price;
+    if (price === UNREADABLE) return l10n.catUnreadable;
     if (price !== first) alike = false;
     if (price < lowest) lowest = price;
   }

@@ -1,6 +1,6 @@
 import type { Listed } from "../api/listed_rows";
 import { readRows } from "../api/listed_rows";
-import { exactValue } from "../api/strict_reader";
+import { exactValue, identifier } from "../api/strict_reader";
 import { insightInt, sentText } from "./insight_values";
 
 type Json = Record<string, unknown>;
@@ -25,14 +25,14 @@ export interface ExpiryBatch {
 }
 
 /**
- * The batches, each read on its own: one that is no object, or holds a number past the exact range (its
- * quantity would show as another), is left out and counted.
+ * The batches, each read on its own: one that is no object, holds a number past the exact range (its
+ * quantity would show as another) or has no id to be written off by, is left out and counted.
  */
 export function expiryBatches(data: Json): Listed<ExpiryBatch> {
   return readRows(Array.isArray(data.batches) ? data.batches : [], (sent) => {
     const row = exactValue(sent, "expiry batch");
     return {
-      id: sentText(row.id),
+      id: identifier(row, "id", "expiry batch"),
       expired: row.status === "expired",
       title: [sentText(row.name), sentText(row.remaining), sentText(row.unit)].join(" "),
       branch: sentText(row.branch),

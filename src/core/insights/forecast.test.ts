@@ -21,8 +21,18 @@ describe("the revenue forecast", () => {
       mealPeriods: [{ name: "lunch", amount: 100 }],
       dishes: [{ name: "Pilau", amount: 0 }],
       days: [{ date: "2025-03-02", lower: 0, upper: 900 }],
+      leftOut: 1,
     });
     expect(revenueForecast({ sufficient: true, month: { predicted: 300 } })).toMatchObject({ next30Days: 300 });
+    // A figure past the exact range is none; a row holding one is left out and counted.
+    expect(
+      revenueForecast({
+        sufficient: true,
+        next_7_days: 2 ** 53,
+        month: { predicted: 2 ** 60 },
+        days: [{ date: "2025-03-02", upper80: 2 ** 53 }],
+      }),
+    ).toMatchObject({ next7Days: null, next30Days: null, days: [], leftOut: 1 });
   });
 
   it("shows the history view unless sufficient is true, needing 63 days by default", () => {

@@ -1,6 +1,7 @@
 import { isJsonObject } from "../api/json_values";
+import type { Listed } from "../api/listed_rows";
 import type { AppLocalizations } from "../l10n/catalogue_types";
-import { insightInt, insightRows, sentText } from "./insight_values";
+import { insightFigure, insightInt, insightRows, sentText } from "./insight_values";
 
 type Json = Record<string, unknown>;
 
@@ -31,17 +32,22 @@ export interface ForecastDay {
 export type RevenueForecast =
   | {
       sufficient: true;
-      next7Days: number;
-      /** Over the next 30 days; null when the answer has no month. */
+      /** Null past the exact range. */
+      next7Days: number | null;
+      /** Over the next 30 days; null when the answer has no month, or none the till can write. */
       next30Days: number | null;
       mealPeriods: NamedAmount[];
       dishes: NamedAmount[];
       days: ForecastDay[];
+      /** The meal periods', dishes' and days' rows that did not read or held a number past the exact range. */
+      leftOut: number;
     }
   | { sufficient: false; historyDays: number; neededDays: number };
 
-const namedAmounts = (value: unknown): NamedAmount[] =>
-  insightRows(value).map((row) => ({ name: row.name, amount: insightInt(row.next_7_days) }));
+const namedAmounts = (value: unknown): Listed<NamedAmount> => {
+  const { rows, leftOut } = insightRows(value);
+  return { rows: rows.map((row) => ({ name: row.name, amount: insightInt(row.next_7_days) })), leftOut };
+};
 
 /** The forecast's "data" as the screen shows it. */
 export function revenueForecast(data: Json): RevenueForecast {
@@ -52,17 +58,21 @@ export function revenueForecast(data: Json): RevenueForecast {
       neededDays: data.needed_days == null ? DEFAULT_NEEDED_DAYS : insightInt(data.needed_days),
     };
   }
+  const mealPeriods = namedAmounts(data.meal_periods);
+  const dishes = namedAmounts(data.items);
+  const days = insightRows(data.days);
   return {
     sufficient: true,
-    next7Days: insightInt(data.next_7_days),
-    next30Days: isJsonObject(data.month) ? insightInt(data.month.predicted) : null,
-    mealPeriods: namedAmounts(data.meal_periods),
-    dishes: namedAmounts(data.items),
-    days: insightRows(data.days).map((row) => ({
+    next7Days: insightFigure(data.next_7_days),
+    next30Days: isJsonObject(data.month) ? insightFigure(data.month.predicted) : null,
+    mealPeriods: mealPeriods.rows,
+    dishes: dishes.rows,
+    days: days.rows.map((row) => ({
       date: sentText(row.date),
       lower: insightInt(row.lower80),
       upper: insightInt(row.upper80),
     })),
+    leftOut: mealPeriods.leftOut + dishes.leftOut + days.leftOut,
   };
 }
 

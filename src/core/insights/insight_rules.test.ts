@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { doNotUse, expiryBatches, expiryWindows } from "./expiry";
-import { insightInt, insightRows, insightSum } from "./insight_values";
+import { insightFigure, insightInt, insightRows, insightSum, sentText } from "./insight_values";
 import { quantityText } from "./low_stock";
 import { countedMethodName, reconciliationStatus, wasCounted } from "./reconciliation";
 import { branchOrders, orderable } from "./replenishment";
@@ -9,12 +9,26 @@ import { branchOrders, orderable } from "./replenishment";
 const en = lookupAppLocalizations("en");
 
 describe("the shared readers", () => {
-  it("drop a number's fraction and read anything else, or past the exact range, as 0 or no rows", () => {
+  it("drop a number's fraction and read anything else as 0 or no rows", () => {
     expect([insightInt(7.9), insightInt(-2.5), insightInt("7"), insightInt(undefined)]).toEqual([7, -2, 0, 0]);
-    expect([insightInt(2 ** 53), insightInt(-(2 ** 60)), insightInt(2 ** 53 - 1)]).toEqual([0, 0, 2 ** 53 - 1]);
     expect([insightSum([5, 7]), insightSum([2 ** 52, 2 ** 52]), insightSum([])]).toEqual([12, null, 0]);
-    expect(insightRows([{ a: 1 }, 3, null, [1]])).toEqual([{ a: 1 }]);
-    expect(insightRows({ a: 1 })).toEqual([]);
+    expect(insightRows({ a: 1 })).toEqual({ rows: [], leftOut: 0 });
+  });
+
+  it("never show a number past the exact range as another: a row holding one is left out and counted, a figure is none", () => {
+    expect(insightRows([{ a: 1 }, 3, null, [1], { a: { b: [2 ** 53] } }, { a: 2 ** 53 - 1 }])).toEqual({
+      rows: [{ a: 1 }, { a: 2 ** 53 - 1 }],
+      leftOut: 4,
+    });
+    expect([insightFigure(2 ** 53), insightFigure(-(2 ** 60)), insightFigure(2 ** 53 - 1), insightFigure("7")]).toEqual(
+      [null, null, 2 ** 53 - 1, 0],
+    );
+    expect([sentText(2 ** 53), sentText(-1e300), sentText(2 ** 53 - 1), sentText(1.5)]).toEqual([
+      "—",
+      "—",
+      "9007199254740991",
+      "1.5",
+    ]);
   });
 });
 
@@ -38,9 +52,18 @@ describe("the expiry windows", () => {
     expect(doNotUse({ do_not_use: ["Milk", 5] })).toEqual(["Milk", "5"]);
   });
 
-  it("leaves out, counted, a batch that is no object or holds a quantity past the exact range", () => {
-    const batches = expiryBatches({ batches: [{ id: 1, remaining: 2 ** 53 }, "junk", { id: 2, remaining: 1.5 }] });
-    expect([batches.rows.map((batch) => batch.id), batches.leftOut]).toEqual([["2"], 2]);
+  it("leaves out, counted, a batch that is no object, holds a quantity past the exact range or has no id", () => {
+    const batches = expiryBatches({
+      batches: [
+        { id: 1, remaining: 2 ** 53 },
+        "junk",
+        { name: "Milk", remaining: 2 },
+        { id: { batch: 3 }, remaining: 2 },
+        { id: "", remaining: 2 },
+        { id: 2, remaining: 1.5 },
+      ],
+    });
+    expect([batches.rows.map((batch) => batch.id), batches.leftOut]).toEqual([["2"], 5]);
     expect(expiryBatches({ batches: "none" })).toEqual({ rows: [], leftOut: 0 });
     expect(doNotUse({})).toEqual([]);
   });

@@ -1,5 +1,9 @@
 import { isJsonObject } from "../api/json_values";
-import { wholeNumber } from "../api/lenient_reader";
+import { exactWholeNumber, wholeNumber } from "../api/lenient_reader";
+import type { Listed } from "../api/listed_rows";
+import { readRows } from "../api/listed_rows";
+import { exactValue } from "../api/strict_reader";
+import { NO_FIGURE } from "../backoffice/amount_text";
 
 type Json = Record<string, unknown>;
 
@@ -32,9 +36,17 @@ export function insightSum(amounts: readonly number[]): number | null {
   return sum;
 }
 
-/** A JSON list's objects, each copied; anything else gives none. */
-export function insightRows(value: unknown): Json[] {
-  return Array.isArray(value) ? value.filter(isJsonObject).map((row) => ({ ...row })) : [];
+/** A figure shown on its own, as `insightInt`, but none (null) past the exact range, where 0 would be another. */
+export function insightFigure(value: unknown): number | null {
+  return exactWholeNumber(value);
+}
+
+/**
+ * A JSON list's rows, each copied: one that is no object, or holds a number past the exact range (it would
+ * show as another), is left out and counted; a value that is no list gives none.
+ */
+export function insightRows(value: unknown): Listed<Json> {
+  return readRows(Array.isArray(value) ? value : [], (row) => exactValue(row, "insight row"));
 }
 
 /** The answer's "data" object, an empty one when it has none. */
@@ -42,8 +54,12 @@ export function insightData(answer: Json): Json {
   return isJsonObject(answer.data) ? answer.data : {};
 }
 
-/** A value as the server sent it, shown as text; an absent one as empty. */
+/**
+ * A value as the server sent it, shown as text; an absent one as empty, and a number past the exact range,
+ * which is no longer the one sent, as none.
+ */
 export function sentText(value: unknown): string {
   if (value === undefined || value === null) return "";
+  if (typeof value === "number" && Math.abs(value) > Number.MAX_SAFE_INTEGER) return NO_FIGURE;
   return typeof value === "object" ? JSON.stringify(value) : String(value);
 }

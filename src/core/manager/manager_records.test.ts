@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { UNREADABLE } from "../api/kept_numbers";
 import { FormatError } from "../pos_core/errors";
 import {
   barcodeHitFromJson,
@@ -59,7 +60,7 @@ describe("back-office records", () => {
       id: "p1",
       name: "Tea",
       variants: [
-        { id: "v1", price: 1500.9, stock: { "loc-1": 3 } },
+        { id: "v1", price: 1500, stock: { "loc-1": 3 } },
         { id: "v2", price: 1, stock: [{ location_id: "loc-1", quantity: "2.500" }], pack_sizes: [] },
       ],
     });
@@ -75,24 +76,35 @@ describe("back-office records", () => {
     expect(product.variants[1]?.stock?.get("loc-1")?.toString()).toBe("2.500");
   });
 
+  it.each<[string, unknown, unknown]>([
+    // what, as a price, as a pack's units
+    ["past the exact range", 2 ** 53, 2 ** 53],
+    ["far past it", 1e300, 1e300],
+    ["below zero, or a text that is no number", -1, "abc"],
+    ["a fraction of a minor unit, or a quantity in a language's marks", 0.1 + 0.2, "1,5"],
+    ["a text", "12.50", true],
+    ["none", null, null],
+    ["missing", undefined, undefined],
+  ])("reads a price or pack %s as unreadable, and the product with it", (_what, price, quantity) => {
+    const pack = { id: "k", name: "Box", quantity, price };
+    const product = productFromJson({
+      id: "p",
+      name: "Tea",
+      variants: [{ id: "v", price, pack_sizes: [pack, { ...pack, quantity: "6", price: 250 }] }],
+    });
+    const [variant] = product.variants;
+    const priceless = price === null || price === undefined;
+    expect([variant?.price, variant?.packs.map((p) => [String(p.quantity), p.price])]).toEqual([
+      UNREADABLE,
+      [
+        [UNREADABLE, priceless ? null : UNREADABLE],
+        ["6", 250],
+      ],
+    ]);
+  });
+
   it.each<[string, () => unknown, typeof TypeError | typeof FormatError]>([
     ["a user without an e-mail", () => managerUserFromJson({ id: "u", name: "n" }), TypeError],
-    ["a product without a price", () => productFromJson({ id: "p", name: "n", variants: [{ id: "v" }] }), TypeError],
-    ...[2 ** 53, -(2 ** 53), 1e300].map((price): [string, () => unknown, typeof TypeError] => [
-      `a variant priced ${price}, past the safe integers`,
-      () => productFromJson({ id: "p", name: "n", variants: [{ id: "v", price }] }),
-      TypeError,
-    ]),
-    [
-      "a pack priced past the safe integers",
-      () =>
-        productFromJson({
-          id: "p",
-          name: "n",
-          variants: [{ id: "v", price: 1, pack_sizes: [{ id: "k", name: "six", quantity: "6", price: 2 ** 60 }] }],
-        }),
-      TypeError,
-    ],
     ["a device whose place is a text", () => tillDeviceFromJson({ id: "d", name: "n", location: "x" }), TypeError],
     [
       "a transfer item without a variant",

@@ -1,7 +1,9 @@
 import { isJsonObject } from "../api/json_values";
+import type { Kept } from "../api/kept_numbers";
+import { keptAmount, keptQuantity } from "../api/kept_numbers";
 import { asText } from "../api/lenient_reader";
 import { listedRows } from "../api/listed_rows";
-import { amountOf, fail, optionalText, text } from "../api/strict_reader";
+import { fail, optionalText, text } from "../api/strict_reader";
 import { Decimal } from "../pos_core/decimal";
 import { parseDateAndTime } from "../restaurant/timestamp";
 import { unitName } from "../stock/stock_text";
@@ -95,17 +97,21 @@ export function namedEntryFromJson(json: JsonObject): NamedEntry {
 
 export interface PackInfo {
   name: string;
-  quantity: Decimal;
-  price: number | null;
+  quantity: Kept<Decimal>;
+  /** Null when the pack is priced from its units. */
+  price: Kept<number> | null;
 }
+
+// A pack's or a variant's number that an old record holds past what the field takes reads as unreadable:
+// the product is still listed and opened, to be mended.
 
 function packFromJson(json: JsonObject): PackInfo {
   text(json, "id", "pack size");
   const price = json.price;
   return {
     name: text(json, "name", "pack size"),
-    quantity: quantity(json.quantity, "quantity", "pack size"),
-    price: price === undefined || price === null ? null : amountOf(json, "price", "pack size"),
+    quantity: keptQuantity(json.quantity),
+    price: price === undefined || price === null ? null : keptAmount(price),
   };
 }
 
@@ -113,7 +119,7 @@ export interface VariantInfo {
   id: string;
   name: string | null;
   sku: string | null;
-  price: number;
+  price: Kept<number>;
   barcodes: string[];
   packs: PackInfo[];
   /** Place id → quantity there; null when the server sent no stock list. */
@@ -127,7 +133,7 @@ function variantFromJson(json: JsonObject): VariantInfo {
     id: text(json, "id", r),
     name: optionalText(json, "name", r),
     sku: optionalText(json, "sku", r),
-    price: amountOf(json, "price", r),
+    price: keptAmount(json.price),
     barcodes: objects(json, "barcodes", r, (b) => text(b, "code", "barcode")),
     packs: objects(json, "pack_sizes", r, packFromJson),
     stock: Array.isArray(stock)

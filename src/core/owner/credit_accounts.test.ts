@@ -60,14 +60,25 @@ describe("the credit list", () => {
     expect(creditActions({ ...kofi!, balance: -5 })).toEqual(["statement"]);
   });
 
-  it("leaves out, counted, an account that is no object or holds a number past the exact range", () => {
+  it("leaves out, counted, an account that is no object, holds a number past the exact range or has no id", () => {
     const read = readCreditList({
-      summary: { outstanding: 2 ** 53 },
-      data: [{ id: "a", balance: 2 ** 53 }, "junk", { id: "b", balance: 100, overdue: -(2 ** 60) }, { id: "c" }],
+      summary: { outstanding: 2 ** 53, overdue: 2 ** 53 - 1, overdue_count: -(2 ** 60) },
+      data: [
+        { id: "a", balance: 2 ** 53 },
+        "junk",
+        { id: "b", balance: 100, overdue: -(2 ** 60) },
+        { name: "Nobody", balance: 100 },
+        { id: "c" },
+      ],
     });
-    expect([read.accounts.map((account) => account.id), read.leftOut]).toEqual([["c"], 3]);
-    // A figure of the summary past the range reads as none, as every figure only shown does.
-    expect(read.summary.outstanding).toBe(0);
+    expect([read.accounts.map((account) => account.id), read.leftOut]).toEqual([["c"], 4]);
+    // A figure of the summary past the range is none, never 0 or another figure; the last one within it stands.
+    expect([read.summary.outstanding, read.summary.overdue, read.summary.overdueCount]).toEqual([
+      null,
+      2 ** 53 - 1,
+      null,
+    ]);
+    expect(creditChipLabel(en, "overdue", read.summary)).toBe("Overdue");
   });
 });
 
@@ -85,6 +96,7 @@ describe("the statement", () => {
       ],
     });
     expect([statement.balance, statement.leftOut]).toEqual([1500, 1]);
+    expect(readStatement(en, { balance: 2 ** 53, entries: [] }).balance).toBeNull();
     expect(statement.entries).toEqual([
       { title: "Order ", date: "-", amount: "1.00" },
       { title: "Write-off reversed", date: "-", amount: "5.00" },

@@ -1,6 +1,6 @@
-import { idOf, objectOf, serverText, textOrNull, wholeNumber } from "../api/lenient_reader";
+import { exactWholeNumber, objectOf, serverText, textOrNull, wholeNumber } from "../api/lenient_reader";
 import { readRows } from "../api/listed_rows";
-import { exactValue } from "../api/strict_reader";
+import { exactValue, identifier } from "../api/strict_reader";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 import { formatMoney } from "../pos_core/money_format";
@@ -14,13 +14,14 @@ export type CreditState = (typeof CREDIT_STATES)[number];
 export const CREDIT_PAYMENT_METHODS = ["cash", "card", "mobile_money"] as const;
 export type CreditPaymentMethod = (typeof CREDIT_PAYMENT_METHODS)[number];
 
+/** The business's totals; each null where the server's figure is past the exact range, no figure to show. */
 export interface CreditSummary {
-  readonly outstanding: number;
-  readonly overdue: number;
-  readonly dueTodayCount: number;
-  readonly accountsOwing: number;
-  readonly dueSoonCount: number;
-  readonly overdueCount: number;
+  readonly outstanding: number | null;
+  readonly overdue: number | null;
+  readonly dueTodayCount: number | null;
+  readonly accountsOwing: number | null;
+  readonly dueSoonCount: number | null;
+  readonly overdueCount: number | null;
 }
 
 export interface CreditAccount {
@@ -38,7 +39,10 @@ export interface CreditAccount {
 export interface CreditList {
   readonly summary: CreditSummary;
   readonly accounts: readonly CreditAccount[];
-  /** Accounts that were no object or held a number past the exact range (a balance shown as another). */
+  /**
+   * Accounts that were no object, held a number past the exact range (a balance shown as another) or had no
+   * id to be paid, reminded or written off by.
+   */
   readonly leftOut: number;
 }
 
@@ -47,12 +51,12 @@ export function readCreditList(answer: JsonObject): CreditList {
   const summary = objectOf(answer.summary);
   return {
     summary: {
-      outstanding: wholeNumber(summary.outstanding),
-      overdue: wholeNumber(summary.overdue),
-      dueTodayCount: wholeNumber(summary.due_today_count),
-      accountsOwing: wholeNumber(summary.accounts_owing),
-      dueSoonCount: wholeNumber(summary.due_soon_count),
-      overdueCount: wholeNumber(summary.overdue_count),
+      outstanding: exactWholeNumber(summary.outstanding),
+      overdue: exactWholeNumber(summary.overdue),
+      dueTodayCount: exactWholeNumber(summary.due_today_count),
+      accountsOwing: exactWholeNumber(summary.accounts_owing),
+      dueSoonCount: exactWholeNumber(summary.due_soon_count),
+      overdueCount: exactWholeNumber(summary.overdue_count),
     },
     ...accountsOf(answer.data),
   };
@@ -62,7 +66,7 @@ function accountsOf(data: unknown): { accounts: CreditAccount[]; leftOut: number
   const { rows, leftOut } = readRows(Array.isArray(data) ? data : [], (sent) => {
     const row = exactValue(sent, "credit account");
     return {
-      id: idOf(row.id) ?? "",
+      id: identifier(row, "id", "credit account"),
       name: serverText(row.name),
       balance: wholeNumber(row.balance),
       overdue: wholeNumber(row.overdue),
@@ -90,7 +94,7 @@ function stateLabel(l10n: AppLocalizations, state: CreditState): string {
 }
 
 /** A state chip's count from the summary; the written-off chip has none. */
-function stateCount(state: CreditState, summary: CreditSummary | null): number {
+function stateCount(state: CreditState, summary: CreditSummary | null): number | null {
   if (summary === null) return 0;
   switch (state) {
     case "owing":
@@ -108,7 +112,7 @@ function stateCount(state: CreditState, summary: CreditSummary | null): number {
 export function creditChipLabel(l10n: AppLocalizations, state: CreditState, summary: CreditSummary | null): string {
   const count = stateCount(state, summary);
   const label = stateLabel(l10n, state);
-  return count > 0 ? `${label} (${count})` : label;
+  return count !== null && count > 0 ? `${label} (${count})` : label;
 }
 
 /** The lines under an account's name: what is overdue, the next due date, the last payment and reminder. */
@@ -136,7 +140,8 @@ export interface StatementEntry {
 }
 
 export interface CreditStatement {
-  readonly balance: number;
+  /** Null where the server's figure is past the exact range. */
+  readonly balance: number | null;
   /** The newest first: the reverse of the order sent. */
   readonly entries: readonly StatementEntry[];
   /** Entries that were no object or held a number past the exact range; the loader says how many. */
@@ -167,5 +172,5 @@ export function readStatement(l10n: AppLocalizations, data: JsonObject): CreditS
       amount: `${adds ? "" : "-"}${formatMoney(wholeNumber(entry.amount))}`,
     };
   });
-  return { balance: wholeNumber(data.balance), entries: rows.reverse(), leftOut };
+  return { balance: exactWholeNumber(data.balance), entries: rows.reverse(), leftOut };
 }

@@ -152,7 +152,7 @@ export class CatalogueClient {
   async addPackSize(variantId: string, pack: NewPackSize): Promise<void> {
     await this.server.postJson(`variants/${pathSegment(variantId)}/pack-sizes`, {
       name: pack.name,
-      quantity: pack.quantity,
+      quantity: pack.quantity.trim(),
       price: pack.price,
     });
   }
@@ -161,13 +161,13 @@ export class CatalogueClient {
     await this.server.deleteJson(`pack-sizes/${pathSegment(id)}`);
   }
 
-  /** The variant's whole set of rules: a place left out has none. */
+  /** The variant's whole set of rules, each level and quantity in plain digits: a place left out has none. */
   async setReorderRules(variantId: string, rules: readonly ReorderRule[]): Promise<void> {
     await this.server.putJson(`variants/${pathSegment(variantId)}/reorder-rules`, {
       rules: rules.map((rule) => ({
         location_id: rule.locationId,
-        reorder_level: rule.reorderLevel,
-        reorder_quantity: rule.reorderQuantity,
+        reorder_level: rule.reorderLevel.trim(),
+        reorder_quantity: rule.reorderQuantity.trim(),
       })),
     });
   }

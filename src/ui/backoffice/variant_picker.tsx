@@ -1,9 +1,10 @@
 import Search from "@mui/icons-material/Search";
 import { Box, DialogContent, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import { UNREADABLE } from "../../core/api/kept_numbers";
 import { type PickedVariant, type VariantRow, variantRows } from "../../core/backoffice/picked_variant";
+import { priceText } from "../../core/catalogue/product_rows";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
-import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -65,8 +66,8 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
               sx={{ minHeight: 48, gap: "12px" }}
             >
               <ListItemText primary={row.label} secondary={row.sku ?? undefined} />
-              <Typography variant="bodyMedium" dir="ltr">
-                {formatMoney(row.price)}
+              <Typography variant="bodyMedium" dir={row.price === UNREADABLE ? undefined : "ltr"}>
+                {priceText(l10n, row.price)}
               </Typography>
             </ListItemButton>
           ))}

@@ -2,11 +2,12 @@ import Edit from "@mui/icons-material/Edit";
 import { Box, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useEffect } from "react";
+import { UNREADABLE } from "../../core/api/kept_numbers";
 import type { ProductDetailData } from "../../core/bridge/areas/catalogue";
 import type { CatalogueProduct, CatalogueVariant } from "../../core/catalogue/catalogue_records";
+import { priceText } from "../../core/catalogue/product_rows";
 import { shownQuantity } from "../../core/catalogue/shown_quantity";
 import type { Place } from "../../core/manager/manager_records";
-import { formatMoney } from "../../core/pos_core/money_format";
 import { ScrollingBody, ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -86,7 +87,7 @@ function VariantDetail({ variant, places }: { variant: CatalogueVariant; places:
           {variant.name}
         </Typography>
       ) : null}
-      <DetailRow label={l10n.accPrice} value={formatMoney(variant.price)} />
+      <DetailRow label={l10n.accPrice} value={priceText(l10n, variant.price)} testId={`price-${variant.id}`} />
       {variant.sku !== null && <DetailRow label={l10n.skuLabel} value={variant.sku} />}
       <DetailRow
         label={l10n.barcodesLabel}
@@ -96,9 +97,18 @@ function VariantDetail({ variant, places }: { variant: CatalogueVariant; places:
         <DetailRow
           // biome-ignore lint/suspicious/noArrayIndexKey: packs have no id here and keep the server's order
           key={index}
-          // The message's first value is the pack's name and its second the count: "Box of 12".
-          label={l10n.packLabel(pack.name, shownQuantity(pack.quantity).text)}
-          value={pack.price === null ? l10n.packPricedFromUnits : formatMoney(pack.price)}
+          // The message's first value is the pack's name and its second the count: "Box of 12". A pack whose
+          // units cannot be read goes by its name, and says so.
+          label={
+            pack.quantity === UNREADABLE ? pack.name : l10n.packLabel(pack.name, shownQuantity(pack.quantity).text)
+          }
+          value={
+            pack.quantity === UNREADABLE
+              ? l10n.catUnreadable
+              : pack.price === null
+                ? l10n.packPricedFromUnits
+                : priceText(l10n, pack.price)
+          }
         />
       ))}
       <Typography variant="titleSmall" component="h4" sx={{ marginTop: "8px" }}>

@@ -8,6 +8,7 @@ import ToggleOff from "@mui/icons-material/ToggleOff";
 import ToggleOn from "@mui/icons-material/ToggleOn";
 import { Box, Card, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { UNREADABLE } from "../../core/api/kept_numbers";
 import type { CatalogueApi, ProductEditorData } from "../../core/bridge/areas/catalogue";
 import type { EditorVariant } from "../../core/catalogue/catalogue_records";
 import type { FormFieldDefinition } from "../../core/catalogue/product_edits";
@@ -21,7 +22,7 @@ import {
   variantFieldsFromForm,
   variantFormFields,
 } from "../../core/catalogue/product_edits";
-import { formatMoney } from "../../core/pos_core/money_format";
+import { priceText } from "../../core/catalogue/product_rows";
 import { useConfirmDialog, useFormDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -153,8 +154,12 @@ function VariantCard({
             {variant.sku ?? ""}
           </Typography>
         </Box>
-        <Typography variant="bodyLarge" sx={{ direction: "ltr", marginInlineEnd: "8px" }}>
-          {formatMoney(variant.price)}
+        <Typography
+          variant="bodyLarge"
+          data-testid={key("price")}
+          sx={{ direction: variant.price === UNREADABLE ? undefined : "ltr", marginInlineEnd: "8px" }}
+        >
+          {priceText(l10n, variant.price)}
         </Typography>
         <Kit.IconButton tooltip label={l10n.catEdit} testId={key("edit")} onClick={actions.change}>
           <Edit />

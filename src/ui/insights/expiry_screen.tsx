@@ -1,8 +1,8 @@
 import { Box, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { figureText } from "../../core/backoffice/amount_text";
 import { doNotUse, expiryBatches, expiryWindows } from "../../core/insights/expiry";
-import { insightData, insightInt } from "../../core/insights/insight_values";
-import { formatMoney } from "../../core/pos_core/money_format";
+import { insightData, insightFigure, insightInt } from "../../core/insights/insight_values";
 import { useConfirmDialog } from "../backoffice/confirm_dialog";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -31,7 +31,7 @@ function ExpiryView({ data, live }: { data: Json; live: boolean }) {
   const warningDays = insightInt(data.warning_days);
   const refresh = [insightsQueries.insight("qv/expiry")];
   const group = (count: string, value: string) =>
-    `${insightInt(totals[count])} · ${l10n.t150Value(formatMoney(insightInt(totals[value])))}`;
+    `${figureText(insightFigure(totals[count]))} · ${l10n.t150Value(figureText(insightFigure(totals[value]), true))}`;
 
   const chooseWindow = (days: number | null) => {
     if (days === null || days === warningDays) return;

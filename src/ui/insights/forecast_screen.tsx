@@ -1,5 +1,6 @@
 import { Box, LinearProgress, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { figureText } from "../../core/backoffice/amount_text";
 import {
   expectedForecastDate,
   historyShare,
@@ -51,8 +52,9 @@ function ForecastView({ forecast }: { forecast: Extract<RevenueForecast, { suffi
       <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
         {l10n.i7ForecastNote}
       </Typography>
+      <Kit.RowsLeftOut count={forecast.leftOut} />
       <InsightStats>
-        <InsightStat testId="forecast-next7" label={l10n.i7Next7Days} value={money(forecast.next7Days)} />
+        <InsightStat testId="forecast-next7" label={l10n.i7Next7Days} value={figureText(forecast.next7Days, true)} />
         {forecast.next30Days !== null && (
           <InsightStat testId="forecast-next30" label={l10n.i7Next30Days} value={money(forecast.next30Days)} />
         )}

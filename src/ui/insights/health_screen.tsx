@@ -21,7 +21,8 @@ type Json = Record<string, unknown>;
 const MUTED = HEALTH_TONE_COLOURS.muted;
 const TIP_BACKGROUND = "#FDF0DC";
 const toneOf = (status: unknown) => HEALTH_TONE_COLOURS[healthTone(status)];
-const hasScore = (value: unknown) => typeof value === "number" && Number.isFinite(value);
+/** A score the till can write: a number within the exact range. */
+const hasScore = (value: unknown) => typeof value === "number" && Math.abs(value) <= Number.MAX_SAFE_INTEGER;
 
 /** The server's view of how the business is doing: the overall score, the risks and each indicator. */
 export function HealthScreen() {
@@ -34,14 +35,16 @@ export function HealthScreen() {
 
 function HealthView({ data }: { data: Json }) {
   const l10n = useL10n();
-  const indicators = insightRows(data.indicators);
-  const risks = insightRows(data.risks);
+  const { rows: indicators, leftOut: indicatorsLeftOut } = insightRows(data.indicators);
+  const { rows: risks, leftOut: risksLeftOut } = insightRows(data.risks);
+  const figuresLeftOut = indicators.reduce((sum, indicator) => sum + insightRows(indicator.values).leftOut, 0);
   const scored = indicators.filter((indicator) => hasScore(indicator.score));
   return (
     <>
       <Typography variant="bodyMedium" sx={{ color: MUTED }}>
         {l10n.c13HealthIntro}
       </Typography>
+      <Kit.RowsLeftOut count={indicatorsLeftOut + risksLeftOut + figuresLeftOut} />
       <OverallCard data={data} indicatorCount={indicators.length} />
       {risks.length > 0 && (
         <Card variant="outlined" data-testid="health-risks" sx={{ padding: "16px" }}>
@@ -180,7 +183,7 @@ function IndicatorCard({ indicator }: { indicator: Json }) {
           {healthReason(l10n, indicator.reason) ?? l10n.c13NotEnoughData}
         </Typography>
       )}
-      {insightRows(indicator.values).map((figure, index) => {
+      {insightRows(indicator.values).rows.map((figure, index) => {
         const metric = sentText(figure.key);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, in its order

@@ -1,6 +1,7 @@
 import LoyaltyOutlined from "@mui/icons-material/LoyaltyOutlined";
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import type { Listed } from "../../core/api/listed_rows";
 import { insightInt, insightRows, insightSum, sentText } from "../../core/insights/insight_values";
 import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
@@ -27,10 +28,11 @@ export function LoyaltyMembersScreen() {
   );
 }
 
-function MembersView({ members, enabled }: { members: Json[]; enabled: boolean | null }) {
+function MembersView({ members: listed, enabled }: { members: Listed<Json>; enabled: boolean | null }) {
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
-  if (members.length === 0) {
+  const members = listed.rows;
+  if (members.length === 0 && listed.leftOut === 0) {
     return (
       <Box sx={{ margin: "24px", display: "flex", flexDirection: "column", alignItems: "center", gap: "12px" }}>
         <LoyaltyOutlined aria-hidden sx={{ fontSize: 48, color: s.primary }} />
@@ -46,6 +48,7 @@ function MembersView({ members, enabled }: { members: Json[]; enabled: boolean |
   const total = insightSum(members.map((member) => insightInt(member.balance)));
   return (
     <>
+      <Kit.RowsLeftOut count={listed.leftOut} />
       <Typography variant="titleSmall" data-testid="loyalty-summary">
         {l10n.c132LoyaltySummary(members.length, total === null ? "—" : formatMoney(total))}
       </Typography>

@@ -1,7 +1,8 @@
 import ExpandMoreOutlined from "@mui/icons-material/ExpandMoreOutlined";
 import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { insightInt, insightRows, sentText } from "../../core/insights/insight_values";
+import { figureText } from "../../core/backoffice/amount_text";
+import { insightFigure, insightInt, insightRows, sentText } from "../../core/insights/insight_values";
 import { countedMethodName, reconciliationStatus, wasCounted } from "../../core/insights/reconciliation";
 import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
@@ -25,6 +26,7 @@ function ReconciliationView({ answer, live }: { answer: Json; live: boolean }) {
   const s = useTheme().palette.scheme;
   const change = Kit.useChange();
   const totals = (typeof answer.totals === "object" && answer.totals !== null ? answer.totals : {}) as Json;
+  const rows = insightRows(answer.data);
   const approve = (id: string) =>
     void change.run((host) => host.approveReconciliation(id), {
       refresh: [insightsQueries.insight("qv/reconciliations")],
@@ -32,11 +34,24 @@ function ReconciliationView({ answer, live }: { answer: Json; live: boolean }) {
   return (
     <>
       <InsightStats>
-        <InsightStat testId="recon-pending" label={l10n.i7ReconWaiting} value={String(insightInt(totals.pending))} />
-        <InsightStat testId="recon-short" label={l10n.i7ReconShort} value={formatMoney(insightInt(totals.short))} />
-        <InsightStat testId="recon-over" label={l10n.i7ReconOver} value={formatMoney(insightInt(totals.over))} />
+        <InsightStat
+          testId="recon-pending"
+          label={l10n.i7ReconWaiting}
+          value={figureText(insightFigure(totals.pending))}
+        />
+        <InsightStat
+          testId="recon-short"
+          label={l10n.i7ReconShort}
+          value={figureText(insightFigure(totals.short), true)}
+        />
+        <InsightStat
+          testId="recon-over"
+          label={l10n.i7ReconOver}
+          value={figureText(insightFigure(totals.over), true)}
+        />
       </InsightStats>
-      {insightRows(answer.data).map((row, index) => {
+      <Kit.RowsLeftOut count={rows.leftOut + rows.rows.reduce((sum, row) => sum + insightRows(row.lines).leftOut, 0)} />
+      {rows.rows.map((row, index) => {
         const id = sentText(row.id);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, in its order
@@ -52,7 +67,7 @@ function ReconciliationView({ answer, live }: { answer: Json; live: boolean }) {
               </Box>
             </AccordionSummary>
             <AccordionDetails>
-              {insightRows(row.lines).map((line, lineIndex) => (
+              {insightRows(row.lines).rows.map((line, lineIndex) => (
                 <InsightRow
                   // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, in its order
                   key={lineIndex}

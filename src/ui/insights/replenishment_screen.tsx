@@ -2,6 +2,7 @@ import AssignmentTurnedInOutlined from "@mui/icons-material/AssignmentTurnedInOu
 import { Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
+import type { Listed } from "../../core/api/listed_rows";
 import { insightRows, sentText } from "../../core/insights/insight_values";
 import { branchOrders } from "../../core/insights/replenishment";
 import * as Kit from "../kit";
@@ -22,7 +23,8 @@ export function ReplenishmentScreen() {
   );
 }
 
-function ReplenishmentView({ rows, live }: { rows: Json[]; live: boolean }) {
+function ReplenishmentView({ rows: listed, live }: { rows: Listed<Json>; live: boolean }) {
+  const rows = listed.rows;
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
   const change = Kit.useChange();
@@ -60,7 +62,8 @@ function ReplenishmentView({ rows, live }: { rows: Json[]; live: boolean }) {
       <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
         {l10n.i7ReplenishmentHelp}
       </Typography>
-      {rows.length === 0 && (
+      <Kit.RowsLeftOut count={listed.leftOut} />
+      {rows.length === 0 && listed.leftOut === 0 && (
         <Typography variant="bodyMedium" data-testid="replenish-nothing" sx={{ margin: "24px", textAlign: "center" }}>
           {l10n.i7NothingLow}
         </Typography>

@@ -3,7 +3,7 @@ import MoreVertOutlined from "@mui/icons-material/MoreVertOutlined";
 import { Box, Card, DialogActions, DialogContent, Menu, MenuItem, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useRef, useState } from "react";
-import { fromMinorText } from "../../core/backoffice/amount_text";
+import { figureText, fromMinorText } from "../../core/backoffice/amount_text";
 import type { CreditListView } from "../../core/bridge/areas/owner";
 import { amountProblemText } from "../../core/l10n/amount_problem_text";
 import {
@@ -88,14 +88,14 @@ function CreditList({
       )}
       <TileRow
         tiles={[
-          { testId: "credit-outstanding", label: l10n.creditOutstanding, value: formatMoney(summary.outstanding) },
+          { testId: "credit-outstanding", label: l10n.creditOutstanding, value: figureText(summary.outstanding, true) },
           {
             testId: "credit-overdue",
             label: l10n.creditOverdue,
-            value: formatMoney(summary.overdue),
-            warning: summary.overdue >= 1,
+            value: figureText(summary.overdue, true),
+            warning: summary.overdue !== null && summary.overdue >= 1,
           },
-          { testId: "credit-due-today", label: l10n.creditDueToday, value: String(summary.dueTodayCount) },
+          { testId: "credit-due-today", label: l10n.creditDueToday, value: figureText(summary.dueTodayCount) },
         ]}
       />
       <ChoiceChips

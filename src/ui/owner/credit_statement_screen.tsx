@@ -1,5 +1,5 @@
+import { figureText } from "../../core/backoffice/amount_text";
 import { readStatement } from "../../core/owner/credit_accounts";
-import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -16,7 +16,7 @@ export function CreditStatementScreen({ id, name }: { id: string; name: string }
       load={async () => readStatement(l10n, await host.creditStatement(id))}
       builder={(statement) => (
         <Kit.VnPage title={name} maxWidth={900} testId="credit-statement" actions={[<PageBack key="back" />]}>
-          <DenseRow title={l10n.creditOutstanding} end={formatMoney(statement.balance)} boldEnd />
+          <DenseRow title={l10n.creditOutstanding} end={figureText(statement.balance, true)} boldEnd />
           {statement.entries.map((entry, index) => (
             <DenseRow
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's entries, in their order

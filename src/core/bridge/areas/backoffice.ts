@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import type { Kept } from "../../api/kept_numbers";
 import type { Place, ResultPage } from "../../manager/manager_records";
 import { bounded, plainObject } from "../argument_schemas";
 import type { ApiOf } from "../operation";
@@ -13,7 +14,7 @@ export interface PickerVariant {
   name: string | null;
   sku: string | null;
   /** Minor units of the business's currency. */
-  price: number;
+  price: Kept<number>;
 }
 
 export interface PickerProduct {

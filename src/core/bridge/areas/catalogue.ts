@@ -11,7 +11,7 @@ import type {
 import type { ImportJob } from "../../catalogue/product_import";
 import { IMPORT_COLUMNS } from "../../catalogue/product_import";
 import type { NamedEntry, Place, ResultPage } from "../../manager/manager_records";
-import { minorUnits } from "../argument_schemas";
+import { minorUnits, plainQuantity } from "../argument_schemas";
 import { LARGEST_FILE_CARRIED } from "../call_limits";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
@@ -72,8 +72,15 @@ const rowFields = v.strictObject({
   rate: v.optional(typedNumber),
 });
 
+/** A place's level and quantity, each a stock quantity of at least 0 as the screen read it. */
 const reorderRules = v.pipe(
-  v.array(v.strictObject({ locationId: id, reorderLevel: typedNumber, reorderQuantity: typedNumber })),
+  v.array(
+    v.strictObject({
+      locationId: id,
+      reorderLevel: plainQuantity("atLeastZero"),
+      reorderQuantity: plainQuantity("atLeastZero"),
+    }),
+  ),
   v.maxLength(1_000),
 );
 
@@ -133,7 +140,7 @@ export const catalogueOperations = {
   removeBarcode: operation("manager", v.strictTuple([id])).returns<void>(),
   addPackSize: operation(
     "manager",
-    v.strictTuple([id, v.strictObject({ name, quantity: typedNumber, price: v.nullable(minorUnits) })]),
+    v.strictTuple([id, v.strictObject({ name, quantity: plainQuantity("aboveZero"), price: v.nullable(minorUnits) })]),
   ).returns<void>(),
   removePackSize: operation("manager", v.strictTuple([id])).returns<void>(),
   setReorderRules: operation("manager", v.strictTuple([id, reorderRules])).returns<void>(),

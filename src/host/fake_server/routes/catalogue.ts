@@ -11,8 +11,11 @@ import {
   listRow,
   listRowErrors,
   newProductErrors,
+  priceErrors,
   productAnswer,
   productsFound,
+  sentPack,
+  sentReorderRules,
   skuTaken,
 } from "../rules/catalogue_products";
 import { dropStockOf, removeProducts } from "../rules/stock_moves";
@@ -128,8 +131,9 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       const product = c().products.find((p) => p.id === req.params.id);
       if (!product) return found(undefined);
       const body = (req.json ?? {}) as Json;
-      if (typeof body.sku === "string" && skuTaken(store, body.sku))
-        return invalid({ sku: ["The SKU has already been taken."] });
+      const errors = priceErrors(store, body.price);
+      if (typeof body.sku === "string" && skuTaken(store, body.sku)) errors.sku = ["The SKU has already been taken."];
+      if (refused(errors)) return invalid(errors);
       const variant = catalogueVariant(next("var"), {
         name: body.name ?? null,
         sku: body.sku ?? null,
@@ -147,6 +151,9 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
       const body = (req.json ?? {}) as Json;
+      // A change that leaves the price out keeps it.
+      const errors = "price" in body ? priceErrors(store, body.price) : {};
+      if (refused(errors)) return invalid(errors);
       for (const key of ["name", "sku", "price", "is_active"]) if (key in body) owner.variant[key] = body[key];
       return found(owner.variant);
     }),
@@ -195,12 +202,9 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     catalogueWrite((req) => {
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
-      const body = (req.json ?? {}) as Json;
-      const errors: Record<string, string[]> = {};
-      if (text(body.name) === "") errors.name = ["The name field is required."];
-      if (!/^\d+(\.\d+)?$/.test(text(body.quantity))) errors.quantity = ["The quantity must be a number."];
-      if (refused(errors)) return invalid(errors);
-      const pack = { id: next("pack"), name: body.name, quantity: body.quantity, price: body.price ?? null };
+      const sent = sentPack(store, (req.json ?? {}) as Json);
+      if ("refused" in sent) return invalid(sent.refused);
+      const pack = { id: next("pack"), ...sent.pack };
       owner.variant.pack_sizes = [...listOf(owner.variant.pack_sizes), pack];
       return { status: 201, body: { data: pack } };
     }),
@@ -221,8 +225,9 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     authed((req) => {
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
-      const rules = listOf(((req.json ?? {}) as Json).rules);
-      owner.variant.reorder_levels = rules.map((rule) => ({ ...rule }));
+      const sent = sentReorderRules((req.json ?? {}) as Json);
+      if ("refused" in sent) return invalid(sent.refused);
+      owner.variant.reorder_levels = sent.rules;
       return found(owner.variant);
     }),
   );

@@ -92,7 +92,11 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
     const form = await multipart(req);
     const file = form?.get("file");
     if (!form || !(file instanceof File)) return null;
-    const read = readMenuFile(new Uint8Array(await file.arrayBuffer()), String(form.get("duplicates") ?? "skip"));
+    const read = readMenuFile(
+      store,
+      new Uint8Array(await file.arrayBuffer()),
+      String(form.get("duplicates") ?? "skip"),
+    );
     return { form, read };
   };
   const noFile = () => invalid({ file: ["The file field is required."] });

@@ -2,10 +2,11 @@ import type { FakeImport } from "../model/catalogue";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { fakeProduct } from "./catalogue_items";
+import { writtenPrice } from "./sent_numbers";
 
 /**
  * A job of the rows the file holds under its mapped columns: a row without a name, or with a price that is
- * no number, is refused; the others become products once the job is done.
+ * no amount a money field takes, is refused; the others become products once the job is done.
  */
 export function importJob(
   store: FakeStore,
@@ -27,14 +28,13 @@ export function importJob(
     if (line.trim() === "") return;
     const cells = cellsOf(line);
     const cell = (column: string) => cells[at(column)] ?? "";
-    const price = cell("price");
+    const price = cell("price") === "" ? 0 : writtenPrice(store, cell("price"));
     if (cell("name") === "") errors.push({ row: n + 2, message: "The name is required." });
-    else if (price !== "" && !/^\d+(\.\d+)?$/.test(price))
-      errors.push({ row: n + 2, message: "The price must be a number." });
+    else if (price === null) errors.push({ row: n + 2, message: "The price must be a number." });
     else {
       const code = cell("barcode");
       const variant = {
-        price: Math.round(Number(price || "0") * 100),
+        price,
         sku: cell("sku") || null,
         barcodes: code ? [code] : [],
       };

@@ -125,6 +125,21 @@ describe("what the till charges", () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ["past the exact range", 2 ** 60],
+    ["written as text", "5.20"],
+    ["below zero", -1],
+    ["a fraction of a minor unit", 0.1 + 0.2],
+    ["none", null],
+  ])("is nothing for a price kept %s: the dish stays on the menu, needing a price", async (_what, price) => {
+    // An old record's price, kept before the server refused such values.
+    const soup = business.store.catalogue.products.find((p) => p.id === "soup")!;
+    (soup.variants as Json[])[0]!.price = price;
+    expect(await pulledDish("tomato soup")).toMatchObject({ price: 0, no_price: true });
+    await business.manager("PATCH", "variants/soup-regular", { price: 520 });
+    expect(await pulledDish("tomato soup")).not.toHaveProperty("no_price");
+  });
+
   it("takes off what a promotion made in the back office says, named from the menu", async () => {
     const answer = await business.manager("POST", "promotions", {
       name: "Soup hour",

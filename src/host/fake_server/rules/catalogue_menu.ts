@@ -25,9 +25,10 @@ const EDITOR_FIELDS = [
   "online_visible",
 ];
 
-const amount = (value: unknown): number => (typeof value === "number" ? Math.trunc(value) : 0);
-export const isAmount = (value: unknown): boolean =>
+export const isAmount = (value: unknown): value is number =>
   typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+/** A price kept, or 0 for one that no reading takes exactly (an old value past what a price holds). */
+const amount = (value: unknown): number => (isAmount(value) ? value : 0);
 const activeVariants = (product: Json): Json[] => listOf(product.variants).filter((v) => v.is_active !== false);
 
 export const isDish = (product: Json): boolean => product.is_ingredient !== true;
@@ -55,7 +56,7 @@ export function hasSizes(product: Json): boolean {
 
 /** The dish's own price: the one kept beside its sizes, else its lowest size's, else its one variant's. */
 export function dishPrice(product: Json): number {
-  if (hasSizes(product) && typeof product.price === "number") return product.price;
+  if (hasSizes(product) && isAmount(product.price)) return product.price;
   const prices = listOf(product.variants).map((v) => amount(v.price));
   return prices.length === 0 ? 0 : Math.min(...prices);
 }
@@ -69,6 +70,15 @@ export function dishSizes(product: Json): Json[] {
     price: amount(v.price),
     is_default: v.is_default === true,
   }));
+}
+
+/**
+ * Whether a dish keeps a price that cannot be read (its own beside its sizes, or a size's): the tills are told
+ * it has none, so it stays on their menu among the dishes that need a price until the back office sets one.
+ */
+function priceUnreadable(product: Json): boolean {
+  const own = hasSizes(product) && product.price !== undefined && !isAmount(product.price);
+  return own || activeVariants(product).some((v) => !isAmount(v.price));
 }
 
 /** A dish waiting for a price: off the menu, without a price of its own or of any size. */
@@ -113,6 +123,7 @@ function taxRate(store: FakeStore, product: Json): unknown {
 function menuItem(store: FakeStore, product: Json): Json {
   const item: Json = { id: product.id, name: product.name, price: dishPrice(product) };
   for (const key of MENU_FIELDS) if (product[key] !== undefined) item[key] = product[key];
+  if (priceUnreadable(product)) item.no_price = true;
   const rate = taxRate(store, product);
   if (rate !== undefined && rate !== null) item.tax_rate = rate;
   if (product.tax_inclusive === false) item.tax_inclusive = false;

@@ -9,7 +9,8 @@ import {
   nextCatalogueId,
   unitShortName,
 } from "./catalogue_items";
-import { levelsOf, openingRefused, openingStock } from "./stock_moves";
+import { sentAmount, sentQuantity } from "./sent_numbers";
+import { levelsOf, openingErrors, openingStock } from "./stock_moves";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
@@ -58,12 +59,15 @@ export function generatedBarcode(store: FakeStore): string {
   return code;
 }
 
-/** Why a new product cannot be added as given: no name, a price that is no number, a taken SKU or barcode. */
+/**
+ * Why a new product cannot be added as given: no name, a price that is no amount a money field takes, a taken
+ * SKU or barcode, an opening stock the server cannot keep as sent.
+ */
 export function newProductErrors(store: FakeStore, body: Json): FieldErrors {
   const errors: FieldErrors = {};
   if (text(body.name).trim() === "") errors.name = ["The name field is required."];
   listOf(body.variants).forEach((variant, n) => {
-    if (typeof variant.price !== "number") errors[`variants.${n}.price`] = ["The price must be a number."];
+    Object.assign(errors, priceErrors(store, variant.price, `variants.${n}.price`));
     if (typeof variant.sku === "string" && skuTaken(store, variant.sku)) {
       errors[`variants.${n}.sku`] = ["The SKU has already been taken."];
     }
@@ -72,9 +76,54 @@ export function newProductErrors(store: FakeStore, body: Json): FieldErrors {
         errors[`variants.${n}.barcodes.${b}`] = ["The barcode has already been taken."];
       }
     });
-    if (openingRefused(variant)) errors[`variants.${n}.opening_quantity`] = ["The quantity must be above 0."];
+    Object.assign(errors, openingErrors(store, variant, `variants.${n}.`));
   });
   return errors;
+}
+
+/** Why a variant's price cannot be kept as sent, under `field`: no whole number of minor units within a money field. */
+export function priceErrors(store: FakeStore, price: unknown, field = "price"): FieldErrors {
+  const read = sentAmount(store, price, { least: 0, name: "price" });
+  return "refusal" in read ? { [field]: [read.refusal] } : {};
+}
+
+/** A pack as it is kept, its units as the check read them, or why not: no name, units not above 0, its price. */
+export function sentPack(store: FakeStore, body: Json): { pack: Json } | { refused: FieldErrors } {
+  const errors: FieldErrors = {};
+  if (text(body.name) === "") errors.name = ["The name field is required."];
+  const quantity = sentQuantity(body.quantity, "aboveZero");
+  if ("refusal" in quantity) errors.quantity = [quantity.refusal];
+  // A pack without a price of its own is priced from its units.
+  const price =
+    body.price === undefined || body.price === null ? null : sentAmount(store, body.price, { least: 0, name: "price" });
+  if (price !== null && "refusal" in price) errors.price = [price.refusal];
+  if ("refusal" in quantity || (price !== null && "refusal" in price) || Object.keys(errors).length > 0)
+    return { refused: errors };
+  return { pack: { name: body.name, quantity: quantity.value.toString(), price: price === null ? null : price.value } };
+}
+
+/**
+ * A variant's reorder rules as they are kept, each level and quantity as the check read them, or why not: a
+ * level, or a quantity where one is given, that is no stock quantity of at least 0.
+ */
+export function sentReorderRules(body: Json): { rules: Json[] } | { refused: FieldErrors } {
+  if (!Array.isArray(body.rules)) return { refused: { rules: ["The rules must be a list."] } };
+  const errors: FieldErrors = {};
+  const rules = listOf(body.rules).map((sent, n) => {
+    const rule: Json = typeof sent === "object" && sent !== null ? sent : {};
+    const kept: Json = { ...rule };
+    for (const [key, name] of [
+      ["reorder_level", "reorder level"],
+      ["reorder_quantity", "reorder quantity"],
+    ] as const) {
+      if (key === "reorder_quantity" && (rule[key] === undefined || rule[key] === null)) continue;
+      const read = sentQuantity(rule[key], "atLeastZero", name);
+      if ("refusal" in read) errors[`rules.${n}.${key}`] = [read.refusal];
+      else kept[key] = read.value.toString();
+    }
+    return kept;
+  });
+  return Object.keys(errors).length > 0 ? { refused: errors } : { rules };
 }
 
 /** The unit a product is counted in when it is given none: the business's first unit of whole numbers. */

@@ -1,8 +1,8 @@
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { catalogueVariant, listOf, nextCatalogueId, textOf, unitShortName } from "./catalogue_items";
-import { sentAmount, sentQuantity } from "./sent_numbers";
-import { openingStock, removeProducts } from "./stock_moves";
+import { sentAmount } from "./sent_numbers";
+import { openingErrors, openingStock, removeProducts } from "./stock_moves";
 
 // Ingredients are the catalogue's products marked as such; their opening stock is a movement like any other.
 
@@ -37,17 +37,10 @@ export function ingredientErrors(store: FakeStore, body: Json): FieldErrors {
   if (textOf(body.unit_id) === "" || (!unit && units.length > 0)) {
     errors.unit_id = ["The selected unit is invalid."];
   }
-  if (body.opening_quantity !== undefined) {
-    const opening = sentQuantity(body.opening_quantity, "aboveZero", "opening quantity");
-    if ("refusal" in opening) errors.opening_quantity = [opening.refusal];
-  }
-  for (const [key, name] of [
-    ["average_cost", "average cost"],
-    ["opening_unit_cost", "opening unit cost"],
-  ] as const) {
-    if (body[key] === undefined || body[key] === null) continue;
-    const cost = sentAmount(store, body[key], { least: 0, name });
-    if ("refusal" in cost) errors[key] = [cost.refusal];
+  Object.assign(errors, openingErrors(store, body));
+  if (body.average_cost !== undefined && body.average_cost !== null) {
+    const cost = sentAmount(store, body.average_cost, { least: 0, name: "average cost" });
+    if ("refusal" in cost) errors.average_cost = [cost.refusal];
   }
   return errors;
 }

@@ -13,6 +13,7 @@ import {
   hasSizes,
   isAmount,
 } from "./catalogue_menu";
+import { writtenPrice } from "./sent_numbers";
 
 // The back office's set-up of the menu: starter menus, quick prices, and a menu file's import.
 
@@ -97,9 +98,9 @@ function fileRows(bytes: Uint8Array): Json[] {
 }
 
 /** A row's problem, or null when it is ready. */
-function rowProblem(row: Json): string | null {
+function rowProblem(store: FakeStore, row: Json): string | null {
   if (row.name === "") return "The name is required.";
-  if (!/^\d+(\.\d{1,2})?$/.test(String(row.price ?? ""))) return "The price is not a number.";
+  if (writtenPrice(store, String(row.price ?? "")) === null) return "The price is not a number.";
   return null;
 }
 
@@ -111,8 +112,8 @@ export interface MenuFile {
   rule: string;
 }
 
-export function readMenuFile(bytes: Uint8Array, rule: string): MenuFile {
-  const rows = fileRows(bytes).map((row, i) => ({ row, number: i + 2, problem: rowProblem(row) }));
+export function readMenuFile(store: FakeStore, bytes: Uint8Array, rule: string): MenuFile {
+  const rows = fileRows(bytes).map((row, i) => ({ row, number: i + 2, problem: rowProblem(store, row) }));
   return { rows, digest: createHash("sha256").update(bytes).digest("hex"), rule };
 }
 
@@ -125,7 +126,8 @@ function isDuplicate(store: FakeStore, row: Json): boolean {
   );
 }
 
-const priceOf = (row: Json) => Math.round(Number(row.price) * 100);
+/** A ready row's price, which `rowProblem` took. */
+const priceOf = (store: FakeStore, row: Json) => writtenPrice(store, String(row.price)) ?? 0;
 
 /** What importing the file would do: its ready and refused rows, those on the menu already, and a sample. */
 export function importPreview(store: FakeStore, file: MenuFile): Json {
@@ -142,7 +144,7 @@ export function importPreview(store: FakeStore, file: MenuFile): Json {
       name: row.name,
       category: row.category,
       ...(row.code === "" ? {} : { code: row.code }),
-      price: priceOf(row),
+      price: priceOf(store, row),
     })),
   };
 }
@@ -166,12 +168,18 @@ export function importMenu(store: FakeStore, file: MenuFile): Json {
       skipped.push({ row: number, message: "Already on the menu." });
     } else if (same !== undefined && file.rule === "update") {
       same.category_id = categoryNamed(store, row.category);
-      for (const variant of listOf(same.variants)) variant.price = priceOf(row);
-      if (hasSizes(same)) same.price = priceOf(row);
+      for (const variant of listOf(same.variants)) variant.price = priceOf(store, row);
+      if (hasSizes(same)) same.price = priceOf(store, row);
       updated++;
     } else {
       const code = row.code === "" ? null : same === undefined ? row.code : `${String(row.code)}-${m.nextId++}`;
-      addDish(store, { name: String(row.name), category: row.category, code, price: priceOf(row), isActive: true });
+      addDish(store, {
+        name: String(row.name),
+        category: row.category,
+        code,
+        price: priceOf(store, row),
+        isActive: true,
+      });
       created++;
     }
   }

@@ -3,6 +3,7 @@ import { fakeBusiness } from "../../../../test/fixtures/fake_business";
 import type { Json } from "../model/json";
 import { listOf } from "./catalogue_items";
 import { seedPurchasing } from "./purchasing";
+import { writtenPrice } from "./sent_numbers";
 import { seedStock } from "./stock";
 
 const business = fakeBusiness((store) => {
@@ -330,5 +331,143 @@ describe("a write that would make the stock worth more than an amount can hold",
     expect(listOf(report.rows).map((row) => row.cells)).toContainEqual(
       expect.objectContaining({ item: "Tea – Loose", value: 9_007_198_352_882_955 }),
     );
+  });
+});
+
+describe("a number of the catalogue's that the server cannot keep as sent", () => {
+  // Where a body carries the number, written out as the wire has it: an amount is a JSON number of minor
+  // units, a quantity the typed text (or a JSON number).
+  const AT = "@";
+  const withNumber = (body: Json, literal: string) => JSON.stringify(body).replace(`"${AT}"`, literal);
+  const tea = () => listOf(business.store.catalogue.products.find((p) => p.id === "p-tea")?.variants)[0]!;
+  const added = () => listOf(business.store.catalogue.products.at(-1)?.variants)[0]!;
+  const newProduct = (variant: Json) => ({ name: "Mint", tax_id: null, variants: [{ price: 100, ...variant }] });
+  const opening = { opening_quantity: "2", opening_location_id: "loc-1" };
+
+  const AMOUNTS = ["9007199254740993", "1e999", '"abc"', '"500"', "-1", "0.30000000000000004", "100000000000"];
+  const QUANTITIES = ['"9007199254740993"', "9007199254740993", "1e999", '"abc"', '"-1"', "0.30000000000000004"];
+  const fields: [
+    field: string,
+    method: string,
+    path: string,
+    body: Json,
+    refused: string[],
+    most: string,
+    /** Where the most is kept, read back; null where the server keeps it nowhere to be read. */
+    kept: (() => unknown) | null,
+  ][] = [
+    // the field refused, its route and body, the bad values, the most it takes and where that is kept
+    ["variants.0.price", "POST", "products", newProduct({ price: AT }), AMOUNTS, "99999999999", () => added().price],
+    [
+      "variants.0.opening_quantity",
+      "POST",
+      "products",
+      newProduct({ ...opening, opening_quantity: AT }),
+      [...QUANTITIES, '"0"', '"10000000.001"'],
+      '"10000000"',
+      // A level is kept to three decimals.
+      () => String(business.store.stock.levels.find((l) => l.variant_id === added().id)?.quantity).replace(".000", ""),
+    ],
+    [
+      "variants.0.opening_unit_cost",
+      "POST",
+      "products",
+      newProduct({ ...opening, opening_unit_cost: AT }),
+      AMOUNTS,
+      "99999999999",
+      null,
+    ],
+    [
+      "price",
+      "POST",
+      "products/p-tea/variants",
+      { name: "Large", sku: null, price: AT },
+      AMOUNTS,
+      "99999999999",
+      () => listOf(business.store.catalogue.products.find((p) => p.id === "p-tea")?.variants).at(-1)?.price,
+    ],
+    [
+      "price",
+      "PATCH",
+      "variants/v-tea",
+      { name: "Loose", sku: null, price: AT },
+      AMOUNTS,
+      "99999999999",
+      () => tea().price,
+    ],
+    [
+      "quantity",
+      "POST",
+      "variants/v-tea/pack-sizes",
+      { name: "Box", quantity: AT, price: null },
+      [...QUANTITIES, '"0"', '"10000000.001"'],
+      '"10000000"',
+      () => listOf(tea().pack_sizes)[0]?.quantity,
+    ],
+    [
+      "price",
+      "POST",
+      "variants/v-tea/pack-sizes",
+      { name: "Box", quantity: "12", price: AT },
+      AMOUNTS,
+      "99999999999",
+      () => listOf(tea().pack_sizes)[0]?.price,
+    ],
+    [
+      "rules.0.reorder_level",
+      "PUT",
+      "variants/v-tea/reorder-rules",
+      { rules: [{ location_id: "loc-1", reorder_level: AT, reorder_quantity: "0" }] },
+      [...QUANTITIES, '"10000000.001"'],
+      '"10000000"',
+      () => listOf(tea().reorder_levels)[0]?.reorder_level,
+    ],
+    [
+      "rules.0.reorder_quantity",
+      "PUT",
+      "variants/v-tea/reorder-rules",
+      { rules: [{ location_id: "loc-1", reorder_level: "4", reorder_quantity: AT }] },
+      [...QUANTITIES, '"10000000.001"'],
+      '"10000000"',
+      () => listOf(tea().reorder_levels)[0]?.reorder_quantity,
+    ],
+  ];
+
+  it.each(fields)(
+    "refuses each value %s cannot hold, at %s %s, and keeps nothing of it",
+    async (field, method, path, body, refused) => {
+      for (const literal of refused) {
+        const before = structuredClone([business.store.catalogue, business.store.stock]);
+        const answer = await business.managerText(method, path, withNumber(body, literal));
+        expect([literal, answer.status, Object.keys(answer.body.errors ?? {})]).toEqual([literal, 422, [field]]);
+        expect([business.store.catalogue, business.store.stock]).toEqual(before);
+      }
+    },
+  );
+
+  it.each(fields)(
+    "takes the most %s holds, exactly, at %s %s",
+    async (_field, method, path, body, _refused, most, kept) => {
+      const answer = await business.managerText(method, path, withNumber(body, most));
+      expect(answer.status, JSON.stringify(answer.body)).toBeLessThan(300);
+      if (kept !== null) expect(kept()).toBe(JSON.parse(most));
+    },
+  );
+});
+
+describe("a price written in an imported file", () => {
+  it.each<[string, number | null]>([
+    ["5.50", 550],
+    ["5.5", 550],
+    ["12", 1200],
+    ["999999999.99", 99_999_999_999],
+    ["1000000000", null],
+    ["99999999999999999999", null],
+    ["1.005", null],
+    ["-1", null],
+    ["5,50", null],
+    ["abc", null],
+  ])("reads %s as %s minor units, exactly or not at all", (text, minor) => {
+    expect(writtenPrice(business.store, text)).toBe(minor);
   });
 });

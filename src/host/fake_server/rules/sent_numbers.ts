@@ -49,6 +49,18 @@ export function sentAmount(
   return value > most ? { refusal: `The ${name} may not be greater than ${most}.` } : { value };
 }
 
+/**
+ * A price as a file writes it, in whole units of the business's currency ("5.50"), in minor units exactly; null
+ * for one that is no plain amount of at most the currency's decimals, or is past what a money field takes.
+ */
+export function writtenPrice(store: FakeStore, text: string): number | null {
+  const digits = isoCurrency(store.business.currency.code).decimals;
+  const match = /^(\d+)(?:\.(\d+))?$/.exec(text);
+  if (match === null || (match[2] ?? "").length > digits) return null;
+  const minor = BigInt(`${match[1]}${(match[2] ?? "").padEnd(digits, "0")}`);
+  return minor > BigInt(mostSentAmount(store)) ? null : Number(minor);
+}
+
 /** A quantity that a check has taken already, read again to be moved. */
 export function takenQuantity(value: unknown): Decimal {
   const read = sentQuantity(value, "signed");

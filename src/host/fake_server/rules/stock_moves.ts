@@ -1,18 +1,13 @@
 import { Decimal } from "../../../core/pos_core/decimal";
 import type { QuantitySign } from "../../../core/stock/stock_limits";
-import type { Json } from "../model/json";
+import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { CatalogueItem } from "./catalogue_items";
 import { catalogueItems, listOf, packQuantity, textOf, unitShortName } from "./catalogue_items";
-import { sentQuantity } from "./sent_numbers";
+import { sentAmount, sentQuantity } from "./sent_numbers";
 
 /** A signed decimal as the server writes quantities; a quantity sent as a JSON number is taken as its digits. */
 export const QUANTITY = /^-?\d+(?:\.\d+)?$/;
-
-/** Whether a quantity sent is stock above zero. */
-export function isPositive(text: string): boolean {
-  return QUANTITY.test(text) && !Decimal.of(text).isNegative() && !Decimal.of(text).isZero();
-}
 
 /** A quantity the server holds, as a decimal; what is not a number counts as none. */
 export function quantityOf(value: unknown): Decimal {
@@ -215,9 +210,21 @@ export function openingStock(store: FakeStore, variantId: string, fields: Json):
   });
 }
 
-/** Whether an opening quantity is given that is no stock above zero. */
-export function openingRefused(fields: Json): boolean {
-  return fields.opening_quantity !== undefined && !isPositive(textOf(fields.opening_quantity));
+/**
+ * Why an opening stock given with a new item cannot be kept as sent, each under `prefix` and its key: a
+ * quantity that is no stock above zero, a unit cost that is no amount a money field takes.
+ */
+export function openingErrors(store: FakeStore, fields: Json, prefix = ""): FieldErrors {
+  const errors: FieldErrors = {};
+  if (fields.opening_quantity !== undefined) {
+    const opening = sentQuantity(fields.opening_quantity, "aboveZero", "opening quantity");
+    if ("refusal" in opening) errors[`${prefix}opening_quantity`] = [opening.refusal];
+  }
+  if (fields.opening_unit_cost !== undefined && fields.opening_unit_cost !== null) {
+    const cost = sentAmount(store, fields.opening_unit_cost, { least: 0, name: "opening unit cost" });
+    if ("refusal" in cost) errors[`${prefix}opening_unit_cost`] = [cost.refusal];
+  }
+  return errors;
 }
 
 /** Takes products out of the catalogue, and their variants' stock with them. */

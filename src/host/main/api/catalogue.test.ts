@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
+import { UNREADABLE } from "../../../core/api/kept_numbers";
 import { LARGEST_FILE_CARRIED } from "../../../core/bridge/call_limits";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
@@ -45,6 +46,24 @@ describe("products", () => {
     expect(server.log.to("/api/v1/products")[0]?.url).toBe("/api/v1/products?page=1&per_page=25&search=6001");
     expect(page.items.map((p) => p.id)).toEqual(["p1"]);
     await expect(till.api.lookupBarcode(" 6001 ")).resolves.toMatchObject({ productId: "p1", label: "Tea" });
+  });
+
+  it("lists and opens a product whose old price and pack cannot be read, saying so, and mends its price", async () => {
+    // Kept before the server refused such values: a price past the exact range, a pack of units that are no number.
+    const tea = server.store.catalogue.products[0]!;
+    const [first] = tea.variants as Record<string, unknown>[];
+    first!.price = 2 ** 60;
+    first!.pack_sizes = [{ id: "k", name: "Box", quantity: "lots", price: 1e300 }];
+    const page = await till.api.catalogueProducts("", 1);
+    expect([page.leftOut, page.items.map((p) => p.id)]).toEqual([0, ["p1"]]);
+    const detail = (await till.api.productDetail("p1")).product.variants[0]!;
+    expect([detail.price, detail.packs]).toEqual([
+      UNREADABLE,
+      [{ name: "Box", quantity: UNREADABLE, price: UNREADABLE }],
+    ]);
+    expect((await till.api.productEditor("p1")).product.variants[0]!.price).toBe(UNREADABLE);
+    await till.api.changeVariant(String(first!.id), { name: null, sku: "T-1", price: 325 });
+    expect((await till.api.productDetail("p1")).product.variants[0]!.price).toBe(325);
   });
 
   it("answers a code of dots as unknown without asking, and an unknown code as none", async () => {
@@ -109,6 +128,28 @@ describe("products", () => {
     await till.api.removePackSize(after.packs[0]!.id);
     await till.api.deleteVariant(second!.id);
     expect((await till.api.productEditor("p1")).product.variants.map((v) => v.barcodes.length)).toEqual([2, 0, 1]);
+  });
+
+  it.each(["lots", "-1", "4,5", "1.2345", "10000000.001", "Infinity"])(
+    "sends no reorder level, reorder quantity or pack of %j",
+    async (typed) => {
+      const variant = (await till.api.productEditor("p1")).product.variants[0]!.id;
+      server.log.clear();
+      const rule = { locationId: "l1", reorderLevel: "4", reorderQuantity: "0" };
+      for (const rules of [[{ ...rule, reorderLevel: typed }], [{ ...rule, reorderQuantity: typed }]])
+        await expect(till.api.setReorderRules(variant, rules)).rejects.toMatchObject({ code: "invalid_arguments" });
+      const pack = { name: "Box", quantity: typed, price: null };
+      await expect(till.api.addPackSize(variant, pack)).rejects.toMatchObject({ code: "invalid_arguments" });
+      expect(server.log.entries).toEqual([]);
+    },
+  );
+
+  it("sends a reorder level and quantity in plain digits without the blanks around them", async () => {
+    const variant = (await till.api.productEditor("p1")).product.variants[0]!.id;
+    await till.api.setReorderRules(variant, [{ locationId: "l1", reorderLevel: " 4.5 ", reorderQuantity: "10 " }]);
+    expect(sent(`variants/${variant}/reorder-rules`, "PUT")).toEqual([
+      '{"rules":[{"location_id":"l1","reorder_level":"4.5","reorder_quantity":"10"}]}',
+    ]);
   });
 
   it("approves, rejects with a reason, deletes, and puts ids into paths as one segment", async () => {
