@@ -3,7 +3,6 @@ import { commaAsPoint } from "./comma_point";
 import { MoneyFormat, readQuantity } from "./money_format";
 
 afterEach(() => {
-  // biome-ignore lint/correctness/useHookAtTopLevel: a plain setter of the money format, not a React hook
   MoneyFormat.useLocale("en");
 });
 
@@ -30,7 +29,6 @@ describe("a comma read as the decimal point", () => {
     ["fr", "1.000", "1.000", "1.000"],
     ["fr", "2,5", "2.5", "2.5"],
   ])("in %s %j is %j, a quantity of %j", (locale, typed, text, quantity) => {
-    // biome-ignore lint/correctness/useHookAtTopLevel: a plain setter of the money format, not a React hook
     MoneyFormat.useLocale(locale);
     expect(commaAsPoint(typed)).toBe(text);
     // The field's own reading goes on from it in the language's marks, and never reads it as another number.

@@ -207,9 +207,11 @@ describe("menuItemPayload", () => {
     ["a size price that does not read", form({ sizes: [size("S", "1,2,3.4.5")] }), "qvItemSizeInvalid"],
     ["a size price below zero", form({ sizes: [size("S", "-5")] }), "qvItemSizeInvalid"],
     ["a blank name", form({ name: "  " }), "qvMenuInvalid"],
-    ...["abc", "1.2.3", "-5", "12,5.3", "99999999999999"].map(
-      (price): [string, MenuItemForm, "qvMenuInvalid"] => [`the price ${price} and no sizes`, form({ price }), "qvMenuInvalid"],
-    ),
+    ...["abc", "1.2.3", "-5", "12,5.3", "99999999999999"].map((price): [string, MenuItemForm, "qvMenuInvalid"] => [
+      `the price ${price} and no sizes`,
+      form({ price }),
+      "qvMenuInvalid",
+    ]),
     // A price typed that does not read is refused, not left out for the sizes' lowest.
     ["a price too large beside a size", form({ price: "99999999999999", sizes: [size("S", "11")] }), "qvMenuInvalid"],
     ["a price that does not read beside a size", form({ price: "abc", sizes: [size("S", "11")] }), "qvMenuInvalid"],

@@ -175,8 +175,7 @@ export function withFirstCategory(form: MenuItemForm, options: MenuEditorOptions
 
 /** What stops a dish: the form's one message for it, shown at the foot of the form. */
 export type PayloadCheck =
-  | { ok: true; payload: MenuItemPayload }
-  | { ok: false; message: "qvItemSizeInvalid" | "qvMenuInvalid" };
+  { ok: true; payload: MenuItemPayload } | { ok: false; message: "qvItemSizeInvalid" | "qvMenuInvalid" };
 
 const blankToNull = (text: string): string | null => (text.trim() === "" ? null : text.trim());
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { TableDraft } from "./tables_setup";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
+import type { TableDraft } from "./tables_setup";
 import { newRoomName, roomName, seatsMessage, tableBody, tablesSetupFromAnswer, typedSeats } from "./tables_setup";
 
 const en = lookupAppLocalizations("en");

@@ -33,9 +33,23 @@ describe("a value a screen sent as typed", () => {
     ["a table's seats past the most", "POST", "qv/tables", table(1000), "seats", SEATS_REFUSED],
     ["a till rule's limit left empty", "PUT", "pos-settings", rules(""), "discount_limits.cashier", LIMIT_REFUSED],
     ["a till rule's limit in words", "PUT", "pos-settings", rules("ten"), "discount_limits.cashier", LIMIT_REFUSED],
-    ["a till rule's limit with a comma", "PUT", "pos-settings", rules("12,5"), "discount_limits.cashier", LIMIT_REFUSED],
+    [
+      "a till rule's limit with a comma",
+      "PUT",
+      "pos-settings",
+      rules("12,5"),
+      "discount_limits.cashier",
+      LIMIT_REFUSED,
+    ],
     ["a till rule's limit past 100", "PUT", "pos-settings", rules("100.5"), "discount_limits.cashier", LIMIT_REFUSED],
-    ["a web shop's discount with a comma", "PUT", "online-stores/loc-1", shop("12,5"), "discount_percent", SHOP_REFUSED],
+    [
+      "a web shop's discount with a comma",
+      "PUT",
+      "online-stores/loc-1",
+      shop("12,5"),
+      "discount_percent",
+      SHOP_REFUSED,
+    ],
     ["a web shop's discount in words", "PUT", "online-stores/loc-1", shop("half"), "discount_percent", SHOP_REFUSED],
   ])("refuses %s at its field and keeps nothing of it", async (_what, method, path, body, field, message) => {
     const before = kept();
