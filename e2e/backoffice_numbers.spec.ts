@@ -10,11 +10,14 @@ import {
   countRefusals,
   expectRefused,
   expectSentAndRefused,
+  expectSentAsTyped,
   MONEY_MARKS,
   moneyRefusals,
   type NumberField,
   nothingWritten,
   numberField,
+  ownRefusals,
+  readingCommaAsPoint,
   reopening,
   type TypedCase,
   tooLarge,
@@ -116,7 +119,7 @@ test("quick creation and the product editor's dialogs: prices, opening stock, pa
     [pressedField("price", form.getByTestId("product-price"), save, created), MONEY],
     [
       pressedField("opening stock", quantity, save, created),
-      countRefusals("Enter a quantity above 0, or leave it empty.", STOCK_QUANTITY, false),
+      ownRefusals("Enter a quantity above 0, or leave it empty.", "10000000.001"),
     ],
     [
       pressedField("opening stock's cost", form.getByTestId("opening-unit-cost"), save, created, () =>
@@ -304,18 +307,29 @@ test("settings: the till rules, an exchange rate and a tax rate", async ({ page,
   const { server } = till;
   await openFromDashboard(page, till, "dashboard-pos-settings");
   const save = page.getByTestId("pos-settings-save");
+  // A role's limit goes as typed, trimmed; the server's refusal is the notice.
+  const limit = page.getByTestId("pos-limit-cashier");
+  await expectSentAsTyped(
+    {
+      name: "cashier's limit",
+      input: limit,
+      action: save,
+      refusal: page.getByTestId("change-failed"),
+      sent: () =>
+        bodiesTo(server, "pos-settings", "PUT").map(
+          (body) => (body as { discount_limits?: Record<string, unknown> }).discount_limits?.cashier,
+        ),
+    },
+    ["abc", "150", "12,5.3", " "].map((typed) => ({
+      typed,
+      sent: typed.trim(),
+      refusal: "The limit must be 0 to 100.",
+    })),
+  );
+  await limit.fill("5");
   const rules = nothingWritten(server, "pos-settings");
   await refuseAll([
-    [
-      pressedField("cashier's limit", page.getByTestId("pos-limit-cashier"), save, rules),
-      percentRefusals(en.percentInvalid),
-    ],
-    [
-      pressedField("refund threshold", page.getByTestId("pos-refund-threshold"), save, rules, () =>
-        page.getByTestId("pos-limit-cashier").fill("5"),
-      ),
-      MONEY,
-    ],
+    [pressedField("refund threshold", page.getByTestId("pos-refund-threshold"), save, rules), MONEY],
     [
       pressedField("quotation validity", page.getByTestId("pos-quotation-days"), save, rules, () =>
         page.getByTestId("pos-refund-threshold").fill("10"),
@@ -396,11 +410,25 @@ test("selling: a promotion's amount and percentage, an online store's discount, 
   await page.getByTestId("online-link-online-settings").click();
   await page.getByTestId("store-7").click();
   await page.getByTestId("store-discount-on").click();
-  const online = nothingWritten(server, "online");
-  await expectRefused(
-    pressedField("store's discount", page.getByTestId("store-discount"), page.getByTestId("store-save"), online),
-    percentRefusals(en.percentInvalid),
+  // The store's percent goes as typed, trimmed; the server's refusal is the notice.
+  await expectSentAsTyped(
+    {
+      name: "store's discount",
+      input: page.getByTestId("store-discount"),
+      action: page.getByTestId("store-save"),
+      refusal: page.getByTestId("change-failed"),
+      sent: () =>
+        bodiesTo(server, "online-stores/7", "PUT").map(
+          (body) => (body as { discount_percent?: unknown }).discount_percent,
+        ),
+    },
+    ["abc", "150", "12,5", " 99999999999999999 "].map((typed) => ({
+      typed,
+      sent: typed.trim(),
+      refusal: "The discount must be a percentage from 0 to 100.",
+    })),
   );
+  const online = nothingWritten(server, "online");
 
   await openModule(page, "dashboard-qv-online-store");
   await page.getByTestId("online-link-online-orders").click();
@@ -438,15 +466,16 @@ test("staff: a member's own discount limits and a commission rule's value", asyn
   const accessSave = page.getByTestId("staff-access-save");
   const access = nothingWritten(server, "staff");
   await refuseAll([
+    // Both read a "," as their point: "12,5.3" is no number of them.
     [
       pressedField("discount percent", page.getByTestId("discount-percent"), accessSave, access),
-      percentRefusals(en.teamDiscountPercentInvalid),
+      readingCommaAsPoint(percentRefusals(en.teamDiscountPercentInvalid), en.teamDiscountPercentInvalid),
     ],
     [
       pressedField("discount amount", page.getByTestId("discount-amount"), accessSave, access, () =>
         page.getByTestId("discount-percent").fill("10"),
       ),
-      MONEY,
+      readingCommaAsPoint(MONEY, en.amountInvalid),
     ],
   ]);
   await closeDialog(page);
@@ -462,6 +491,6 @@ test("staff: a member's own discount limits and a commission rule's value", asyn
       nothingWritten(server, "qv/commission"),
       reopening(ruleValue, () => page.getByTestId("rule-add").click()),
     ),
-    percentRefusals(en.stPercentInvalid),
+    readingCommaAsPoint(percentRefusals(en.stPercentInvalid), en.stPercentInvalid),
   );
 });

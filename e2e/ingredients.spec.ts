@@ -61,11 +61,12 @@ test("a new ingredient with opening stock sends the opening fields at the till's
   await form.chooseUnit("u-kg");
   await form.field("cost").fill("2.50");
   await form.field("storage").fill("   ");
-  await page.getByTestId("opening-quantity").fill("5");
+  // The quantity reads a "," as its point, in English too.
+  await page.getByTestId("opening-quantity").fill(" 2,5 ");
   await form.save();
   await expect(page.getByTestId("ingredient-added")).toHaveText("Butter added.");
   await expect(list.root).toContainText("Butter");
   expect(till.server.store.stock.createdIngredients).toEqual([
-    { name: "Butter", unit_id: "u-kg", average_cost: 250, opening_quantity: "5", opening_location_id: "loc-1" },
+    { name: "Butter", unit_id: "u-kg", average_cost: 250, opening_quantity: "2.5", opening_location_id: "loc-1" },
   ]);
 });

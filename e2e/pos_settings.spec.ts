@@ -83,10 +83,15 @@ test("an owner's emptied threshold sends 0; a threshold or validity that does no
     .toEqual(['{"discount_limits":{"cashier":"5"},"refund_approval_threshold":0,"quotation_validity_days":7}']);
   await expect(rules.errorOf(rules.threshold)).toHaveCount(0);
 
-  // A limit past 100 is no percentage: said under its field, what was typed stays, nothing is sent.
-  await rules.limit("cashier").fill("120");
+  // A limit goes as typed, trimmed: the server's refusal of it is the notice, and what was typed stays.
+  await rules.limit("cashier").fill(" 120 ");
   await rules.save.click();
-  await expect(rules.errorOf(rules.limit("cashier"))).toHaveText("Too large: at most 100.");
-  await expect(rules.limit("cashier")).toHaveValue("120");
-  expect(puts()).toHaveLength(1);
+  await expect(page.getByTestId("change-failed")).toHaveText("The limit must be 0 to 100.");
+  await expect(rules.limit("cashier")).toHaveValue(" 120 ");
+  await expect(rules.errorOf(rules.limit("cashier"))).toHaveCount(0);
+  expect(puts()).toEqual([
+    '{"discount_limits":{"cashier":"5"},"refund_approval_threshold":0,"quotation_validity_days":7}',
+    '{"discount_limits":{"cashier":"120"},"refund_approval_threshold":0,"quotation_validity_days":7}',
+  ]);
+  expect(till.server.store.business.posSettings).toMatchObject({ discount_limits: { cashier: "5" } });
 });

@@ -16,6 +16,7 @@ import {
   NUMBER_MARKS,
   nothingWritten,
   numberField,
+  ownRefusals,
   reopening,
   type SentField,
   sentQuantityRefusals,
@@ -327,10 +328,11 @@ test("the ingredient form says each number's problem under its own field and sen
     moneyRefusals(),
   );
   await page.getByTestId("ingredient-cost").fill("");
-  await expectRefused(numberField("opening stock", page.getByTestId("opening-quantity"), save, "press", created), [
-    ...countRefusals(OPENING_INVALID, MOST_STOCK, false),
-    { typed: "0", message: OPENING_INVALID },
-  ]);
+  // Every text the opening quantity refuses says the section's one message, past ten million too.
+  await expectRefused(
+    numberField("opening stock", page.getByTestId("opening-quantity"), save, "press", created),
+    ownRefusals(OPENING_INVALID, "0", "1.2345", "10000000.001", "10,000,000"),
+  );
   // The cost's message stands under the cost, the quantity's field says nothing of it.
   await page.getByTestId("opening-quantity").fill("5");
   await expectRefused(

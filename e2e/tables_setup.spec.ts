@@ -33,19 +33,20 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     await tables.add.click();
     await expect(tables.seats).toHaveValue("4");
     await tables.name.fill("Patio 1");
-    // A seat count that is no whole number above 0 is refused under its field before anything is sent.
+    // A negative seat count goes as typed: the server's refusal of it stays in the dialog with what was typed.
     await tables.seats.fill("-3");
     await tables.choose("room", "sec-terrace");
     await tables.newRoom.fill("  Garden ");
     await tables.save.click();
-    await expect(tables.seats).toHaveAccessibleDescription("Enter a whole number, for example 4.");
-    expect(bodies(server, "sections", "POST")).toEqual([]);
-    // The server's refusal stays in the dialog with what was typed.
+    await expect(tables.error).toHaveText("Seats must be a whole number from 1 to 999.");
+    await expect(tables.seats).toHaveValue("-3");
+    await expect(tables.name).toHaveValue("Patio 1");
+    // A server failing says so there too.
     await tables.seats.fill("5");
     server.faults.set("POST", "/api/v1/qv/tables", { status: 503, times: 1 });
     await tables.save.click();
+    await expect(tables.error).not.toHaveText("Seats must be a whole number from 1 to 999.");
     await expect(tables.error).toBeVisible();
-    await expect(tables.name).toHaveValue("Patio 1");
     await tables.seats.fill("6");
     await tables.choose("shape", "long");
     await tables.save.click();
@@ -54,20 +55,13 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     // The room was asked for at each try (it stays on the server after a refused table); the table
     // carries the latest one's id, whatever the drop-down showed.
     const rooms = bodies(server, "sections", "POST");
-    expect(rooms).toEqual([
-      { location_id: "loc-1", name: "Garden" },
-      { location_id: "loc-1", name: "Garden" },
-    ]);
-    const garden = server.store.restaurant.sections.at(-1)?.id;
+    expect(rooms).toEqual(Array.from({ length: 3 }, () => ({ location_id: "loc-1", name: "Garden" })));
+    const [first, second, garden] = server.store.restaurant.sections.slice(-3).map((room) => room.id);
+    const patio = { location_id: "loc-1", label: "Patio 1", shape: "square" };
     expect(bodies(server, "tables", "POST")).toEqual([
-      {
-        location_id: "loc-1",
-        label: "Patio 1",
-        seats: 5,
-        shape: "square",
-        section_id: server.store.restaurant.sections.at(-2)?.id,
-      },
-      { location_id: "loc-1", label: "Patio 1", seats: 6, shape: "long", section_id: garden },
+      { ...patio, seats: -3, section_id: first },
+      { ...patio, seats: 5, section_id: second },
+      { ...patio, seats: 6, shape: "long", section_id: garden },
     ]);
     const added = String(server.store.restaurant.tables.at(-1)?.id);
     await expect(tables.subtitle(added)).toHaveText("6 seats · Garden");

@@ -154,7 +154,8 @@ test("an owner is offered a manager first", async ({ page, tillAt }) => {
 
 for (const [digits, code, amount, typed, sent] of [
   [0, "SOS", "2500", "3000", 3000],
-  [3, "KWD", "2.500", "3.25", 3250],
+  // A "," is the amount's decimal point in English too.
+  [3, "KWD", "2.500", "3,25", 3250],
 ] as const) {
   test(`the access sheet in a ${digits}-digit currency: groups, locks, grant and deny sorted, the discount rules`, async ({
     page,

@@ -21,10 +21,13 @@ import {
   AMOUNT_INVALID,
   countRefusals,
   expectRefused,
+  expectSentAsTyped,
   MONEY_MARKS,
   moneyRefusals,
   NUMBER_MARKS,
+  type NumberField,
   numberField,
+  ownRefusals,
   type TypedCase,
   tooLarge,
 } from "./pages/typed_numbers";
@@ -340,23 +343,23 @@ test("the waiting list's party size and quoted wait", async ({ page, tillAt, fak
     numberField(name, input, list.dialog.getByTestId("qv-add-party-save"), "press", async () =>
       expect(posted(fakeServer, "/api/v1/device/qv/waitlist")).toEqual([]),
     );
-  // Both fields hold four characters: what is typed beyond them never shows, so never counts.
-  const fourCharacters = (own: string, max: string): TypedCase[] => [
-    { typed: "abc", message: own },
-    { typed: "-50", message: own },
-    { typed: "1.5", message: own },
-    { typed: "12,5", message: NUMBER_MARKS },
-    { typed: "99999999999999999", message: tooLarge(max) },
-  ];
-  await expectRefused(adding("party size", list.field("size")), [
-    ...fourCharacters("Party size", "200"),
-    { typed: "0", message: "Party size" },
-  ]);
+  // Both fields hold four characters: what is typed beyond them never shows, so never counts. A party size
+  // that is no whole number from 1 to 200 says the field's label, whatever is wrong with it.
+  await expectRefused(adding("party size", list.field("size")), ownRefusals("Party size", "1.5", "12,5", "0", "201"));
   await list.field("size").fill("3");
-  await expectRefused(
-    adding("quoted wait", list.field("quoted")),
-    fourCharacters("Enter a whole number, for example 15.", "1,440"),
-  );
+  // The quoted wait has no range: one that does not read as whole minutes is said rather than dropped.
+  await expectRefused(adding("quoted wait", list.field("quoted")), [
+    { typed: "abc", message: "Enter a whole number, for example 15." },
+    { typed: "-50", message: "Enter a whole number, for example 15." },
+    { typed: "1.5", message: "Enter a whole number, for example 15." },
+    { typed: "12,5", message: NUMBER_MARKS },
+  ]);
+  await list.field("quoted").fill("99999999999999999");
+  await list.dialog.getByTestId("qv-add-party-save").click();
+  await expect(list.dialog).toHaveCount(0);
+  expect(posted(fakeServer, "/api/v1/device/qv/waitlist").map((entry) => entry.bodyText)).toEqual([
+    '{"name":"Zahra","party_size":3,"quoted_minutes":9999}',
+  ]);
 });
 
 test("on a phone the narrow fields' messages read whole: the count's row and the waiting list's numbers", async ({
@@ -372,7 +375,7 @@ test("on a phone the narrow fields' messages read whole: the count's row and the
   await list.field("size").fill("12,5");
   await list.field("quoted").fill("abc");
   await list.save();
-  await expect(list.field("size")).toHaveAccessibleDescription(NUMBER_MARKS);
+  await expect(list.field("size")).toHaveAccessibleDescription("Party size");
   await expect(list.field("quoted")).toHaveAccessibleDescription("Enter a whole number, for example 15.");
   // The fields that say why, their labels and messages; the phone number's label gives way by design.
   expect(await clippedTexts(page, "[data-testid=qv-add-party] .MuiFormControl-root:has(.Mui-error)")).toEqual([]);
@@ -414,12 +417,30 @@ test("the business home's pages: the cash collected on delivery and a table's se
   const tables = new TablesSetupPage(page);
   await tables.add.click();
   await tables.name.fill("Patio 1");
-  const seatsInvalid = "Enter a whole number, for example 4.";
+  // The seats go as typed (0 for what is no whole number) and the server's refusal stands in the dialog; only
+  // a number past what a seat count keeps exactly is refused here.
+  const seatsRefused = "Seats must be a whole number from 1 to 999.";
+  await expectSentAsTyped(
+    {
+      name: "seats",
+      input: tables.seats,
+      action: tables.save,
+      refusal: tables.error,
+      sent: () => posted(server, "/api/v1/qv/tables").map((entry) => JSON.parse(entry.bodyText).seats),
+    },
+    [
+      { typed: "-3", sent: -3, refusal: seatsRefused },
+      { typed: "abc", sent: 0, refusal: seatsRefused },
+      { typed: "2.5", sent: 0, refusal: seatsRefused },
+      { typed: "1000", sent: 1000, refusal: seatsRefused },
+    ],
+  );
+  const sentSoFar = posted(server, "/api/v1/qv/tables").length;
   await expectRefused(
-    numberField("seats", tables.seats, tables.save, "press", async () =>
-      expect(posted(server, "/api/v1/qv/tables")).toEqual([]),
+    numberField("seats past a number", tables.seats, tables.save, "press", async () =>
+      expect(posted(server, "/api/v1/qv/tables")).toHaveLength(sentSoFar),
     ),
-    [...countRefusals(seatsInvalid, "999"), { typed: "0", message: seatsInvalid }],
+    [{ typed: "99999999999999999999", message: tooLarge("9,007,199,254,740,991") }],
   );
 });
 
@@ -461,15 +482,23 @@ test("a dish's price and its sizes' prices", async ({ page, tillAt, fakeServer }
   const menu = new MenuBoardPage(page);
   await menu.newItem.click();
   await menu.field("name").fill("Juice");
-  const saving = (name: string, input: Locator) =>
-    numberField(name, input, menu.field("save"), "press", async () =>
-      expect(posted(fakeServer, "/api/v1/device/qv/menu-items")).toEqual([]),
-    );
-  await expectRefused(saving("dish price", menu.field("price")), moneyRefusals());
+  // A price that does not read stops the dish with the form's one message at its foot, never under the field.
+  const saving = (name: string, input: Locator): NumberField => ({
+    ...numberField(name, input, menu.field("save"), "press", async () => {
+      expect(posted(fakeServer, "/api/v1/device/qv/menu-items")).toEqual([]);
+      await expect(input).not.toHaveAccessibleDescription(/./);
+    }),
+    said: menu.field("message"),
+  });
+  const prices = (message: string) => ownRefusals(message, "1.2.3", "-5");
+  await expectRefused(saving("dish price", menu.field("price")), prices("Enter a name and a valid price."));
   await menu.field("price").fill("");
   await menu.field("add-size").click();
   await menu.field("size-name-0").fill("Small");
-  await expectRefused(saving("size price", menu.field("size-price-0")), moneyRefusals());
+  await expectRefused(
+    saving("size price", menu.field("size-price-0")),
+    prices("Give every size a name and a valid price."),
+  );
 });
 
 test.describe("a till in Arabic", () => {

@@ -24,6 +24,8 @@ export interface NumberField {
   readonly waits: "disabled" | "press";
   /** Brings the field on screen before each case (a dialog opened again, say); none when it stays shown. */
   readonly reach?: () => Promise<void>;
+  /** Where a form says its one message for the field, when it is not under the field itself. */
+  readonly said?: Locator;
   /** Throws when anything was sent or stored since the field was reached. */
   readonly nothingSent: () => Promise<void>;
 }
@@ -76,6 +78,16 @@ export function countRefusals(own: string, max: string, whole = true): TypedCase
   ];
 }
 
+/** The refusals of a field that says its own words for every text it refuses, past its limit too. */
+export function ownRefusals(own: string, ...more: string[]): TypedCase[] {
+  return ["abc", "-50", "12,5.3", "99999999999999999", ...more].map((typed) => ({ typed, message: own }));
+}
+
+/** A field that reads every "," as its point: "12,5.3" is "12.5.3" there, no number, said in its own words. */
+export function readingCommaAsPoint(cases: readonly TypedCase[], own: string): TypedCase[] {
+  return cases.map((c) => (c.typed === "12,5.3" ? { ...c, message: own } : c));
+}
+
 /**
  * Types each case into the field and finds its message under that field (the input's own description),
  * the action waiting, and nothing sent or stored.
@@ -87,7 +99,8 @@ export async function expectRefused(field: NumberField, cases: readonly TypedCas
     await field.input.fill(typed);
     if (field.waits === "disabled") await expect(field.action, what).toBeDisabled();
     else await field.action.click();
-    await expect(field.input, what).toHaveAccessibleDescription(message);
+    if (field.said === undefined) await expect(field.input, what).toHaveAccessibleDescription(message);
+    else await expect(field.said, what).toHaveText(message);
     await field.nothingSent();
   }
 }
@@ -131,5 +144,37 @@ export async function expectSentAndRefused(field: SentField, cases: readonly Typ
     await expect(field.input, what).toHaveAccessibleDescription(message);
     expect(field.lastSent(), what).toBe(typed);
     expect(field.kept(), what).toEqual(kept);
+  }
+}
+
+/**
+ * A field whose text goes to the server as it reads it: where the server's refusal shows (its dialog's error,
+ * the notice), and what the field carried in each write that reached the server so far.
+ */
+export interface SentAsTypedField {
+  readonly name: string;
+  readonly input: Locator;
+  readonly action: Locator;
+  readonly refusal: Locator;
+  readonly sent: () => readonly unknown[];
+}
+
+/** A typed text, what the write carries for it, and the server's refusal that must show. */
+export interface SentCase {
+  readonly typed: string;
+  readonly sent: unknown;
+  readonly refusal: string;
+}
+
+/** Types each case and finds it sent as the field reads it, one write each, and the server's refusal shown. */
+export async function expectSentAsTyped(field: SentAsTypedField, cases: readonly SentCase[]): Promise<void> {
+  for (const { typed, sent, refusal } of cases) {
+    const what = `${field.name} ← ${JSON.stringify(typed)}`;
+    const before = field.sent().length;
+    await field.input.fill(typed);
+    await field.action.click();
+    await expect.poll(() => field.sent().slice(before), what).toEqual([sent]);
+    await expect(field.refusal, what).toHaveText(refusal);
+    await expect(field.input, what).toHaveValue(typed);
   }
 }

@@ -16,10 +16,13 @@ describe("readOpeningStock", () => {
     ["a word", { quantity: "abc" }, en.openingStockInvalid],
     ["NaN", { quantity: "NaN" }, en.openingStockInvalid],
     ["an exponent", { quantity: "1e3" }, en.openingStockInvalid],
-    ["just above ten million", { quantity: "10000000.001" }, "Too large: at most 10,000,000."],
-    ["past any stock", { quantity: "99999999999999999" }, "Too large: at most 10,000,000."],
+    ["just above ten million", { quantity: "10000000.001" }, en.openingStockInvalid],
+    ["past any stock", { quantity: "99999999999999999" }, en.openingStockInvalid],
     ["a fourth decimal, never cut", { quantity: "0.0001" }, en.openingStockInvalid],
-    ["a grouping mark out of place", { quantity: "12,5.3" }, en.amountMarksMisplaced("1,234")],
+    ["marks that read as no number", { quantity: "12,5.3" }, en.openingStockInvalid],
+    // Every "," is a point: the first of "1,000.5" and both of "10,000,000" leave no number.
+    ["a grouped thousand with a fraction", { quantity: "1,000.5" }, en.openingStockInvalid],
+    ["ten million with grouping commas", { quantity: "10,000,000" }, en.openingStockInvalid],
     ["no place", { quantity: "5", placeId: null }, en.openingStockPlaceRequired],
     ["a word and no place: the quantity first", { quantity: "abc", placeId: null }, en.openingStockInvalid],
     [
@@ -50,7 +53,8 @@ describe("readOpeningStock", () => {
   it.each<[string, Partial<OpeningStockInput>, object]>([
     ["2.5 with blanks", { quantity: " 2.5 " }, { openingQuantity: "2.5", openingUnitCost: null }],
     ["ten million", { quantity: "10000000" }, { openingQuantity: "10000000" }],
-    ["ten million with grouping commas", { quantity: "10,000,000" }, { openingQuantity: "10000000" }],
+    ["2,5 with blanks", { quantity: " 2,5 " }, { openingQuantity: "2.5", openingUnitCost: null }],
+    ["a thousand grouped", { quantity: "1,000" }, { openingQuantity: "1000" }],
     ["a free cost", { quantity: "5", cost: "0" }, { openingUnitCost: 0 }],
     ["a cost", { quantity: "5", cost: "12.50" }, { openingUnitCost: 1250 }],
     [
@@ -64,11 +68,15 @@ describe("readOpeningStock", () => {
     expect(stock).toMatchObject({ openingLocationId: "p1", ...expected });
   });
 
-  it("never rounds the quantity, and reads a comma as the decimal mark where the language writes one", () => {
-    expect(readOpeningStock(en, { ...blank, quantity: "0.125" }).stock?.openingQuantity).toBe("0.125");
-    MoneyFormat.useLocale("fr");
+  it.each([
+    ["fr", " 2,5 ", "2.5"],
+    ["fr", "0.125", "0.125"],
+    ["es", "1.000", "1000"],
+    ["es", "1,500", "1.500"],
+  ])("never rounds the quantity; in %s %j is %s", (locale, quantity, sent) => {
+    MoneyFormat.useLocale(locale);
     try {
-      expect(readOpeningStock(en, { ...blank, quantity: " 2,5 " }).stock?.openingQuantity).toBe("2.5");
+      expect(readOpeningStock(en, { ...blank, quantity }).stock?.openingQuantity).toBe(sent);
     } finally {
       MoneyFormat.useLocale("en");
     }

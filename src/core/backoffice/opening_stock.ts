@@ -1,6 +1,7 @@
-import { amountProblemText, quantityProblemText } from "../l10n/amount_problem_text";
+import { amountProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { OpeningStock, Place } from "../manager/manager_records";
+import { commaAsPoint } from "../pos_core/comma_point";
 import { readMoney } from "../pos_core/money_format";
 import { readStockQuantity } from "../stock/typed_quantity";
 
@@ -25,8 +26,9 @@ export interface OpeningStockReading {
 
 /**
  * The opening-stock section's checks, in their order: the first failing one gives the message. The quantity
- * is read as every stock quantity is, in the language's marks, above zero, with at most three decimals and
- * up to `MOST_STOCK_QUANTITY`; it goes as read, in plain digits.
+ * reads a "," as its decimal point ("2,5" is 2.5; "1,000" is still a thousand), above zero, with at most three
+ * decimals and up to `MOST_STOCK_QUANTITY`, any other text refused with the section's one message; it goes
+ * as read, in plain digits.
  */
 export function readOpeningStock(l10n: AppLocalizations, input: OpeningStockInput): OpeningStockReading {
   const refuse = (message: string, field: "quantity" | "cost" = "quantity"): OpeningStockReading => ({
@@ -40,8 +42,8 @@ export function readOpeningStock(l10n: AppLocalizations, input: OpeningStockInpu
     if (input.cost.trim() === "") return { message: null, field: null, stock: null };
     return refuse(l10n.openingStockInvalid);
   }
-  const quantity = readStockQuantity(input.quantity, "aboveZero");
-  if (!quantity.ok) return refuse(quantityProblemText(l10n, quantity, l10n.openingStockInvalid));
+  const quantity = readStockQuantity(commaAsPoint(input.quantity), "aboveZero");
+  if (!quantity.ok) return refuse(l10n.openingStockInvalid);
   if (input.placeId === null) return refuse(l10n.openingStockPlaceRequired);
   let unitCost: number | null = null;
   if (input.cost.trim() !== "") {

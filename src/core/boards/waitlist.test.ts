@@ -39,24 +39,27 @@ describe("the add-party form's numbers", () => {
     ["1", 1],
     ["200", 200],
     [" 4 ", 4],
-    ["0", "invalid"],
-    ["201", "tooLarge"],
-    ["2.5", "invalid"],
-    ["-3", "invalid"],
-    ["", "invalid"],
-    ["four", "invalid"],
+    ["0", null],
+    ["201", null],
+    ["9999", null],
+    ["2.5", null],
+    ["12,5", null],
+    ["-3", null],
+    ["", null],
+    ["four", null],
   ])("party size %j reads %j", (text, size) => {
-    const read = readPartySize(text);
-    expect(read.ok ? read.count : read.kind).toBe(size);
+    expect(readPartySize(text)).toBe(size);
   });
 
   it.each([
     ["15", 15],
     [" 0 ", 0],
     ["", null],
-    ["1440", 1440],
-    ["1441", "tooLarge"],
+    ["1441", 1441],
+    ["9999", 9999],
+    ["99999999999999999", "tooLarge"],
     ["7.5", "invalid"],
+    ["12,5", "marks"],
     ["soon", "invalid"],
   ])("quoted wait %j reads %j", (text, minutes) => {
     const read = readQuotedMinutes(text);

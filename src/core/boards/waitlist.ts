@@ -29,14 +29,18 @@ export function waitingSubtitle(
   return parts.filter((part) => part !== null).join(" · ");
 }
 
-/** A party size as typed: a whole number from 1 to 200, or why it is not one. */
-export function readPartySize(text: string): TypedCount {
-  return readCount(text, { max: PARTY_SIZE_MAX, positive: true });
+/** A party size as typed: a whole number from 1 to 200, else null (the field then says its own label). */
+export function readPartySize(text: string): number | null {
+  const read = readCount(text, { max: PARTY_SIZE_MAX, positive: true });
+  return read.ok ? read.count : null;
 }
 
-/** A quoted wait as typed: null when it is left empty, else whole minutes up to a day, or why it is not. */
+/**
+ * A quoted wait as typed: null when it is left empty, else whole minutes, or why it is not (said rather than
+ * dropped). It has no range of its own; past what a number keeps exactly is no wait anybody quoted.
+ */
 export function readQuotedMinutes(text: string): TypedCount | null {
-  return text.trim() === "" ? null : readCount(text, { max: WAITLIST_LIMITS.quotedMinutes });
+  return text.trim() === "" ? null : readCount(text, { max: Number.MAX_SAFE_INTEGER });
 }
 
 export interface FreeTable {
@@ -50,7 +54,7 @@ export function freeTables(tables: readonly Pick<TableData, "id" | "label" | "se
   return tables.filter((table) => table.state === "available").map(({ id, label, seats }) => ({ id, label, seats }));
 }
 
-export const WAITLIST_LIMITS = { name: 120, phone: 40, notes: 200, quotedMinutes: 1440 } as const;
+export const WAITLIST_LIMITS = { name: 120, phone: 40, notes: 200 } as const;
 
 /** A party to add, as the dialog sends it: the phone already in its full international form. */
 export interface WaitlistEntry {

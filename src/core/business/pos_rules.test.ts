@@ -71,16 +71,6 @@ describe("readPosRulesForm", () => {
     ],
     ["a validity past a year", form("10", "366"), { quotation_validity_days: en.amountTooLarge("365") }],
     ["a validity of none", form("10", "0"), { quotation_validity_days: en.bizQuotationDaysInvalid }],
-    ["a limit that is no percentage", limits("abc"), { "discount_limits.cashier": en.percentInvalid }],
-    ["a limit past 100", limits("150"), { "discount_limits.cashier": en.amountTooLarge("100") }],
-    [
-      "a limit with its marks out of place",
-      limits("12,5.3"),
-      {
-        "discount_limits.cashier": en.amountMarksMisplaced("1,234"),
-      },
-    ],
-    ["an emptied limit", limits(""), { "discount_limits.cashier": en.percentInvalid }],
     [
       "both",
       form("-3", "a week"),
@@ -93,10 +83,14 @@ describe("readPosRulesForm", () => {
     expect(readPosRulesForm(en, typed, true)).toEqual({ messages });
   });
 
-  it("reads a limit in the display language's marks and sends it in plain digits", () => {
-    MoneyFormat.useLocale("fr");
-    const read = readPosRulesForm(en, limits("12,5"), true);
-    expect(read).toMatchObject({ change: { owner: { discountLimits: [{ role: "cashier", limit: "12.5" }] } } });
+  it.each([
+    [" 12,5 ", "12,5"],
+    ["abc", "abc"],
+    ["150", "150"],
+    ["  ", ""],
+  ])("sends the limit %j as typed, trimmed: %j, whatever it reads as", (typed, sent) => {
+    const read = readPosRulesForm(en, limits(typed), true);
+    expect(read).toMatchObject({ change: { owner: { discountLimits: [{ role: "cashier", limit: sent }] } } });
   });
 
   it("sends an owner's limits trimmed as text, a manager's body only the validity", () => {

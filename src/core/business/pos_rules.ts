@@ -1,15 +1,6 @@
 import { isJsonObject } from "../api/json_values";
 import { amountOf, fail, writtenNumber } from "../api/strict_reader";
-import {
-  countCheck,
-  moneyCheck,
-  orEmpty,
-  PERCENT,
-  quantityCheck,
-  takenCount,
-  takenMoney,
-  takenQuantity,
-} from "../backoffice/typed_fields";
+import { countCheck, moneyCheck, orEmpty, takenCount, takenMoney } from "../backoffice/typed_fields";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 import { withoutTrailingZeros } from "../printing/document_format";
@@ -65,8 +56,7 @@ export interface PosRulesChange {
   readonly quotationDays: number;
 }
 
-/** The server's names of the fields it may refuse, which the form's own messages use too. */
-export const limitField = (role: string) => `discount_limits.${role}`;
+/** The server's names of the fields the form's own messages stand under. */
 export const THRESHOLD_FIELD = "refund_approval_threshold";
 export const DAYS_FIELD = "quotation_validity_days";
 
@@ -74,9 +64,10 @@ export const DAYS_FIELD = "quotation_validity_days";
 export const MOST_QUOTATION_DAYS = 365;
 
 /**
- * Reads the form for a save. An emptied threshold is 0 and an emptied validity 7; a text that does not read
- * is a message under its field (by the server's name of it), so nothing is sent rather than a rule changed
- * that nobody typed. The limits go in plain digits, a percentage from 0 to 100.
+ * Reads the form for a save. Each discount limit goes as typed, trimmed (an empty field an empty text): the
+ * server alone judges it. An emptied threshold is 0 and an emptied validity 7; a threshold or validity that
+ * does not read is a message under its field (by the server's name of it), so nothing is sent rather than a
+ * rule changed that nobody typed.
  */
 export function readPosRulesForm(
   l10n: AppLocalizations,
@@ -90,16 +81,11 @@ export function readPosRulesForm(
   const days = form.quotationDays.trim();
   const daysCheck = countCheck(l10n, { max: MOST_QUOTATION_DAYS, positive: true }, l10n.bizQuotationDaysInvalid);
   refuse(DAYS_FIELD, days === "" ? null : daysCheck(days));
-  const limitCheck = quantityCheck(l10n, PERCENT, l10n.percentInvalid);
-  const thresholdCheck = orEmpty(moneyCheck(l10n));
-  if (owner) {
-    for (const { role, limit } of form.discountLimits) refuse(limitField(role), limitCheck(limit));
-    refuse(THRESHOLD_FIELD, thresholdCheck(form.refundThreshold));
-  }
+  if (owner) refuse(THRESHOLD_FIELD, orEmpty(moneyCheck(l10n))(form.refundThreshold));
   if (Object.keys(messages).length > 0) return { messages };
   const quotationDays = days === "" ? DEFAULT_QUOTATION_DAYS : takenCount(days, { max: MOST_QUOTATION_DAYS });
   if (!owner) return { change: { owner: null, quotationDays } };
-  const discountLimits = form.discountLimits.map(({ role, limit }) => ({ role, limit: takenQuantity(limit, PERCENT) }));
+  const discountLimits = form.discountLimits.map(({ role, limit }) => ({ role, limit: limit.trim() }));
   const threshold = form.refundThreshold.trim();
   const refundThreshold = threshold === "" ? 0 : takenMoney(threshold);
   return { change: { owner: { discountLimits, refundThreshold }, quotationDays } };

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import type { Collection, CollectionMethod } from "./online_orders";
 import { changeDue, collectionBody, handedOverProblem, orderActionName, orderStatusName } from "./online_orders";
-import { storeBody, storeDiscountProblem, storeDraftOf, storeRowOf, storeSubtitle } from "./online_store";
+import { storeBody, storeDraftOf, storeRowOf, storeSubtitle } from "./online_store";
 import { qrModules, qrRowsOf } from "./qr_geometry";
 
 const en = lookupAppLocalizations("en");
@@ -60,20 +60,15 @@ describe("the store form", () => {
     ]);
   });
 
-  it.each<[string, boolean, string | null]>([
-    ["12.5", true, null],
-    ["abc", true, en.percentInvalid],
-    ["150", true, en.amountTooLarge("100")],
-    ["12,5.3", true, en.amountMarksMisplaced("1,234")],
-    ["abc", false, null],
-  ])("a discount of %j with the switch on: %s says %j", (discount, discountOn, message) => {
+  it.each<[string, boolean, string]>([
+    [" 12,5 ", true, "12,5"],
+    ["abc", true, "abc"],
+    ["150", true, "150"],
+    ["", true, "0"],
+    [" 10.0 ", false, "10.0"],
+  ])("sends the discount %j as typed, the switch on %s: %j", (discount, discountOn, sent) => {
     const draft = { ...storeDraftOf({ name: "A" }, null), discount, discountOn };
-    expect(storeDiscountProblem(en, draft)).toBe(message);
-  });
-
-  it("sends a discount taken with the switch on in plain digits", () => {
-    const draft = { ...storeDraftOf({ name: "A" }, null), discount: " 10.0 ", discountOn: true };
-    expect(storeBody(draft).discount_percent).toBe("10.0");
+    expect(storeBody(draft)).toMatchObject({ discount_enabled: discountOn, discount_percent: sent });
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import { isJsonObject } from "../api/json_values";
-import { PERCENT, quantityCheck, takenQuantity } from "../backoffice/typed_fields";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 
@@ -40,18 +39,12 @@ export function storeDraftOf(location: JsonObject, store: JsonObject | null): St
 const orNull = (text: string): string | null => (text.trim() === "" ? null : text.trim());
 
 /**
- * The discount's message when the switch is on and its percent is no percentage from 0 to 100; none when the
- * switch is off, which leaves the percent as it stands.
- */
-export function storeDiscountProblem(l10n: AppLocalizations, draft: StoreDraft): string | null {
-  return draft.discountOn ? quantityCheck(l10n, PERCENT, l10n.percentInvalid)(draft.discount) : null;
-}
-
-/**
- * What a save sends, in the server's key order; the percent goes whatever the discount switch says, in plain
- * digits while the switch is on (its check took it), as it stands while off.
+ * What a save sends, in the server's key order, every text as typed (trimmed, the address in lower case and the
+ * country in upper case): the form checks nothing, the server judges it. The percent goes whatever the discount
+ * switch says, "0" when it is empty.
  */
 export function storeBody(draft: StoreDraft): JsonObject {
+  const percent = draft.discount.trim();
   return {
     slug: draft.slug.trim().toLowerCase(),
     name: draft.name.trim(),
@@ -61,11 +54,7 @@ export function storeBody(draft: StoreDraft): JsonObject {
     about: orNull(draft.about),
     is_published: draft.published,
     discount_enabled: draft.discountOn,
-    discount_percent: draft.discountOn
-      ? takenQuantity(draft.discount, PERCENT)
-      : draft.discount.trim() === ""
-        ? "0"
-        : draft.discount.trim(),
+    discount_percent: percent === "" ? "0" : percent,
   };
 }
 

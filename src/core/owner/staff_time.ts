@@ -3,6 +3,7 @@ import { PERCENT } from "../backoffice/typed_fields";
 import { amountProblemText, quantityProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
+import { commaAsPoint } from "../pos_core/comma_point";
 import { formatMoney, readMoney, readQuantity } from "../pos_core/money_format";
 
 /** The staff-time screen's tabs in their order; the name goes into the load and export paths. */
@@ -154,8 +155,8 @@ export function ruleValueText(l10n: AppLocalizations, rule: CommissionRule): str
 /**
  * A typed rule value as the number the server is sent, or what stands under the field when it does not read:
  * a fixed amount per dish in minor units within a money field's limit, or a percentage from 0 to 100, each by
- * the one reading of typed numbers (the display language's marks, no sign, no letters). A percentage's lone
- * "," is its decimal mark in any language ("2,5" is 2.5): no percentage is written with a thousands mark.
+ * the one reading of typed numbers (the display language's marks, no sign, no letters). A percentage reads
+ * every "," as its decimal point in any language ("2,5" is 2.5; "1,000" is still a thousand, past 100).
  */
 export function readRuleValue(
   l10n: AppLocalizations,
@@ -166,11 +167,7 @@ export function readRuleValue(
     const read = readMoney(typed);
     return read.ok ? { value: read.amount } : { problem: amountProblemText(l10n, read) };
   }
-  const first = readQuantity(typed, PERCENT);
-  const read =
-    !first.ok && first.kind === "marks" && /^[^.]*,[^.,]*$/.test(typed)
-      ? readQuantity(typed.replace(",", "."), PERCENT)
-      : first;
+  const read = readQuantity(commaAsPoint(typed), PERCENT);
   if (!read.ok) return { problem: quantityProblemText(l10n, read, l10n.stPercentInvalid) };
   return { value: Number(read.quantity.toString()) };
 }

@@ -34,6 +34,7 @@ describe("validatePromotion", () => {
     ["1e1", false],
     ["0x10", false],
     ["1,2,3", false],
+    ["1,000", false],
     ["1 0", false],
   ])("takes the percent %j: %s", (value, valid) => {
     expect(validatePromotion(en, draft({ value })).value).toBe(valid ? undefined : en.promoPercentInvalid);

@@ -3,6 +3,7 @@ import { takenMoney } from "../backoffice/typed_fields";
 import { amountProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
+import { commaAsPoint } from "../pos_core/comma_point";
 import { Decimal } from "../pos_core/decimal";
 import { readMoney } from "../pos_core/money_format";
 import { withoutTrailingZeros } from "../printing/document_format";
@@ -35,9 +36,9 @@ const PERCENT = /^\d+(\.\d+)?$/;
 const LOWEST_PERCENT = Decimal.parse("0.01");
 const HIGHEST_PERCENT = Decimal.parse("100");
 
-/** The percent as it is sent: trimmed, with a decimal comma read as a point. */
+/** The percent as it is sent: trimmed, with a decimal comma read as a point ("1,000" stays a thousand). */
 export function percentText(value: string): string {
-  return value.trim().replaceAll(",", ".");
+  return commaAsPoint(value);
 }
 
 function percentInRange(value: string): boolean {

@@ -27,6 +27,7 @@ describe("discount dialog value", () => {
     ["12.3.4", "invalid"],
     ["12,5.3", "invalid"],
     ["abc", "invalid"],
+    ["1,000", "tooLarge"],
     ["100.0001", "tooLarge"],
     ["150", "tooLarge"],
     ["99999999999999999", "tooLarge"],

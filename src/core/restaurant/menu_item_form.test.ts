@@ -202,23 +202,22 @@ describe("menuItemPayload", () => {
     expect(menuItemPayload(form({ price, sizes }))).toMatchObject({ ok: true, payload: { price: sent } });
   });
 
-  it.each([
-    ["a size without a name", form({ sizes: [size(" ", "1")] }), "qvItemSizeInvalid", undefined],
-    ["a size price that does not read", form({ sizes: [size("S", "1,2,3.4.5")] }), "qvItemSizeInvalid", "invalid"],
-    ["a blank name", form({ name: "  " }), "qvMenuInvalid", undefined],
-    ["a price that does not read and no sizes", form({ price: "abc" }), "qvMenuInvalid", "invalid"],
-    // Past what it can be, a price beside a size is refused, not left out for the size's.
-    [
-      "a price too large beside a size",
-      form({ price: "99999999999999", sizes: [size("S", "11")] }),
+  it.each<[string, MenuItemForm, "qvItemSizeInvalid" | "qvMenuInvalid"]>([
+    ["a size without a name", form({ sizes: [size(" ", "1")] }), "qvItemSizeInvalid"],
+    ["a size price that does not read", form({ sizes: [size("S", "1,2,3.4.5")] }), "qvItemSizeInvalid"],
+    ["a size price below zero", form({ sizes: [size("S", "-5")] }), "qvItemSizeInvalid"],
+    ["a blank name", form({ name: "  " }), "qvMenuInvalid"],
+    ...["abc", "1.2.3", "-5", "12,5.3", "99999999999999"].map((price): [string, MenuItemForm, "qvMenuInvalid"] => [
+      `the price ${price} and no sizes`,
+      form({ price }),
       "qvMenuInvalid",
-      "tooLarge",
-    ],
-    ["no category", form({ categoryId: null }), "qvMenuInvalid", undefined],
-  ])("refuses %s", (_case, values, message, problem) => {
-    const checked = menuItemPayload(values);
-    expect(checked).toMatchObject({ ok: false, message });
-    expect(checked.ok ? null : checked.problem?.kind).toBe(problem);
+    ]),
+    // A price typed that does not read is refused, not left out for the sizes' lowest.
+    ["a price too large beside a size", form({ price: "99999999999999", sizes: [size("S", "11")] }), "qvMenuInvalid"],
+    ["a price that does not read beside a size", form({ price: "abc", sizes: [size("S", "11")] }), "qvMenuInvalid"],
+    ["no category", form({ categoryId: null }), "qvMenuInvalid"],
+  ])("refuses %s", (_case, values, message) => {
+    expect(menuItemPayload(values)).toEqual({ ok: false, message });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { FieldErrorList } from "../api/api_exception";
 import { isJsonObject } from "../api/json_values";
 import { fromMinorText } from "../backoffice/amount_text";
 import type { AppLocalizations, PlainMessageKey } from "../l10n/catalogue_types";
-import { type AmountProblem, readMoney } from "../pos_core/money_format";
+import { readMoney } from "../pos_core/money_format";
 import type { JsonObject } from "./json_read";
 import type { EditorCategory, MenuEditorOptions, StarterDish } from "./menu_editor_options";
 import type { MenuCategoryData, MenuItemData } from "./restaurant_data";
@@ -173,35 +173,30 @@ export function withFirstCategory(form: MenuItemForm, options: MenuEditorOptions
   return form.categoryId !== null ? form : { ...form, categoryId: options.categories[0]?.id ?? null };
 }
 
-/**
- * What stops a dish: the form's message, and for a price typed wrong what is wrong with it and the key of
- * its field (the server's own, "price" or a size's `sizeFieldKey`).
- */
+/** What stops a dish: the form's one message for it, shown at the foot of the form. */
 export type PayloadCheck =
-  | { ok: true; payload: MenuItemPayload }
-  | { ok: false; message: "qvItemSizeInvalid" | "qvMenuInvalid"; problem?: AmountProblem; field?: string };
+  { ok: true; payload: MenuItemPayload } | { ok: false; message: "qvItemSizeInvalid" | "qvMenuInvalid" };
 
 const blankToNull = (text: string): string | null => (text.trim() === "" ? null : text.trim());
 
+/** A typed price in minor units; null when it is blank or does not read as one (past a price's most too). */
+function typedPrice(text: string): number | null {
+  const read = readMoney(text);
+  return read.ok ? read.amount : null;
+}
+
 /**
  * The dish to send, or the message of what stops it. Without a price of its own a dish with sizes
- * costs its lowest size's price. A dish waiting for a price goes on the menu once it has one above 0.
+ * costs its lowest size's price; a price typed that does not read stops it all the same, never left out for
+ * its sizes' lowest. A dish waiting for a price goes on the menu once it has one above 0.
  */
 export function menuItemPayload(form: MenuItemForm): PayloadCheck {
-  // A price typed wrong stops the dish: it is never left out for its sizes' lowest.
-  const priceRead = form.price.trim() === "" ? null : readMoney(form.price);
-  if (priceRead !== null && !priceRead.ok) {
-    return { ok: false, message: "qvMenuInvalid", problem: priceRead, field: "price" };
-  }
-  let price = priceRead === null ? null : priceRead.amount;
+  const typed = form.price.trim() !== "";
+  let price = typedPrice(form.price);
   const variants: MenuItemPayload["variants"] = [];
-  for (const [index, size] of form.sizes.entries()) {
-    const read = size.price.trim() === "" ? null : readMoney(size.price);
+  for (const size of form.sizes) {
+    const sizePrice = typedPrice(size.price);
     const name = size.name.trim();
-    if (read !== null && !read.ok) {
-      return { ok: false, message: "qvItemSizeInvalid", problem: read, field: sizeFieldKey(index, "price") };
-    }
-    const sizePrice = read === null ? null : read.amount;
     if (name === "" || sizePrice === null) return { ok: false, message: "qvItemSizeInvalid" };
     variants.push({
       ...(size.id === null ? {} : { id: size.id }),
@@ -210,7 +205,7 @@ export function menuItemPayload(form: MenuItemForm): PayloadCheck {
       is_default: size.isDefault,
     });
   }
-  if (price === null && variants.length > 0) price = Math.min(...variants.map((v) => v.price));
+  if (price === null && !typed && variants.length > 0) price = Math.min(...variants.map((v) => v.price));
   const name = form.name.trim();
   if (name === "" || price === null || form.categoryId === null) return { ok: false, message: "qvMenuInvalid" };
   const isActive = form.onMenu || (form.needsPrice && price > 0);

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { lookupAppLocalizations } from "../l10n/app_localizations";
 import type { TableDraft } from "./tables_setup";
-import { newRoomName, readSeats, roomName, tableBody, tablesSetupFromAnswer, typedSeats } from "./tables_setup";
+import { newRoomName, roomName, seatsMessage, tableBody, tablesSetupFromAnswer, typedSeats } from "./tables_setup";
+
+const en = lookupAppLocalizations("en");
 
 const draft = (over: Partial<TableDraft> = {}): TableDraft => ({
   label: " T5 ",
@@ -45,28 +48,20 @@ describe("tables set-up", () => {
   it.each([
     ["4", 4],
     [" 12 ", 12],
+    ["0", 0],
     ["-3", -3],
+    ["1000", 1000],
     ["abc", 0],
     ["2.5", 0],
+    ["12,5", 0],
     ["", 0],
     ["-", 0],
     ["+3", 0],
-    ["99999999999999999999", 0],
-  ])("seats %j are sent as %d", (typed, seats) => {
-    expect(typedSeats(typed)).toBe(seats);
-  });
-
-  it.each([
-    ["4", 4],
-    ["999", 999],
-    ["0", "invalid"],
-    ["-3", "invalid"],
-    ["1.5", "invalid"],
-    ["abc", "invalid"],
-    ["1000", "tooLarge"],
-  ])("the dialog reads seats %j as %j before it saves", (typed, seats) => {
-    const read = readSeats(typed);
+    ["99999999999999999999", "tooLarge"],
+  ])("seats %j are sent as %j", (typed, seats) => {
+    const read = typedSeats(typed);
     expect(read.ok ? read.count : read.kind).toBe(seats);
+    expect(seatsMessage(en, typed)).toBe(read.ok ? null : "Too large: at most 9,007,199,254,740,991.");
   });
 
   it("builds the body with the trimmed name and the room given, null without one", () => {

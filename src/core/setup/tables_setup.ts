@@ -1,4 +1,7 @@
-import { readCount, type TypedCount } from "../pos_core/money_format";
+import { quantityProblemText } from "../l10n/amount_problem_text";
+import type { AppLocalizations } from "../l10n/catalogue_types";
+import { ArgumentError } from "../pos_core/errors";
+import type { TypedCount } from "../pos_core/money_format";
 import { type JsonObject, readList, readObject, readText, scalarText } from "../restaurant/json_read";
 
 export const TABLE_SHAPES = ["square", "round", "long"] as const;
@@ -65,20 +68,22 @@ export function roomName(table: SetupTable, rooms: readonly SetupRoom[]): string
   return rooms.find((room) => table.roomId !== null && room.id === table.roomId)?.name ?? null;
 }
 
-/** Seats as typed: a whole number, a leading minus allowed; anything else is 0 and the server decides. */
-export function typedSeats(text: string): number {
+/**
+ * Seats as typed and sent: a whole number, a leading minus allowed, else 0; the seat count has no range here,
+ * the server decides. Only past what a number keeps exactly is it refused ("tooLarge"), never sent as another.
+ */
+export function typedSeats(text: string): TypedCount {
   const trimmed = text.trim();
-  if (!/^-?\d+$/.test(trimmed)) return 0;
+  if (!/^-?\d+$/.test(trimmed)) return { ok: true, count: 0 };
   const seats = Number(trimmed);
-  return Number.isSafeInteger(seats) ? seats || 0 : 0;
+  if (!Number.isSafeInteger(seats)) return { ok: false, kind: "tooLarge", max: Number.MAX_SAFE_INTEGER };
+  return { ok: true, count: seats || 0 };
 }
 
-/** The most seats a table is given: past it a typo. */
-export const MOST_TABLE_SEATS = 999;
-
-/** The seats field as the dialog reads it before a save: a whole number from 1 up, or why it is not one. */
-export function readSeats(text: string): TypedCount {
-  return readCount(text, { max: MOST_TABLE_SEATS, positive: true });
+/** What the seats field says: nothing, but for a number past what a seat count keeps exactly. */
+export function seatsMessage(l10n: AppLocalizations, text: string): string | null {
+  const read = typedSeats(text);
+  return read.ok ? null : quantityProblemText(l10n, read, l10n.wholeNumberInvalid("4"));
 }
 
 /** The room a save creates first: the trimmed new name, or none when it is blank. */
@@ -87,12 +92,18 @@ export function newRoomName(draft: TableDraft): string | null {
   return name === "" ? null : name;
 }
 
+function takenSeats(text: string): number {
+  const read = typedSeats(text);
+  if (!read.ok) throw new ArgumentError("Seats the dialog refused", "seats", text);
+  return read.count;
+}
+
 /** The body of a table's add or edit, with the room it goes in (a created one wins over the chosen one). */
 export function tableBody(draft: TableDraft, branchId: string, roomId: string | null): JsonObject {
   return {
     location_id: branchId,
     label: draft.label.trim(),
-    seats: typedSeats(draft.seats),
+    seats: takenSeats(draft.seats),
     shape: draft.shape,
     section_id: roomId,
   };

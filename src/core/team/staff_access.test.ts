@@ -111,12 +111,12 @@ describe("discount authority", () => {
     });
     expect(discountRules(en, { ...form, maxAmount: "" })).toMatchObject({ rules: { max_amount: null } });
     const refused = (changes: Partial<StaffAccessForm>) => discountRules(en, { ...form, ...changes });
-    expect(refused({ maxAmount: "12.505" })).toEqual({ ok: false, field: "amount", text: en.amountInvalid });
-    expect(refused({ maxAmount: "12,5" })).toEqual({
-      ok: false,
-      field: "amount",
-      text: en.amountMarksMisplaced("1,234.50"),
+    // A "," is the decimal point in English too; "1,250" above is still a thousand and more.
+    expect(refused({ maxPercent: " 2,5 ", maxAmount: "12,5" })).toMatchObject({
+      rules: { max_percent: 2.5, max_amount: 1250 },
     });
+    expect(refused({ maxAmount: "12.505" })).toEqual({ ok: false, field: "amount", text: en.amountInvalid });
+    expect(refused({ maxAmount: "1,250.5" })).toEqual({ ok: false, field: "amount", text: en.amountInvalid });
     expect(refused({ maxAmount: "99999999999999999" })).toMatchObject({ text: en.amountTooLarge("999,999,999.99") });
     expect(refused({ maxPercent: "ten" })).toEqual({
       ok: false,

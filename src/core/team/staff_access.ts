@@ -8,6 +8,7 @@ import { amountProblemText, quantityProblemText } from "../l10n/amount_problem_t
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { permissionLabel, permissionLockedReason } from "../l10n/role_labels";
 import type { JsonObject } from "../manager/manager_records";
+import { commaAsPoint } from "../pos_core/comma_point";
 import { readMoney, readQuantity } from "../pos_core/money_format";
 import { withoutTrailingZeros } from "../printing/document_format";
 
@@ -229,13 +230,13 @@ const scopeOf = (scope: string): DiscountScope =>
 
 /**
  * The discount rules a save sends, read before anything is sent: none without own limits; a percentage (0 to
- * 100) or an amount typed that does not read names its field and says why, by the one reading of typed
- * numbers. An empty field sends none.
+ * 100) or an amount typed that does not read names its field and says why. Both read a "," as the decimal
+ * point ("12,5" is 12.5), a thousand grouped as "1,000" aside. An empty field sends none.
  */
 export function discountRules(l10n: AppLocalizations, form: StaffAccessForm): DiscountRulesResult {
   if (!form.ownLimits) return { ok: true, rules: null };
-  const percentText = form.maxPercent.trim();
-  const amountText = form.maxAmount.trim();
+  const percentText = commaAsPoint(form.maxPercent);
+  const amountText = commaAsPoint(form.maxAmount);
   const percent = percentText === "" ? null : readQuantity(percentText, PERCENT);
   const amount = amountText === "" ? null : readMoney(amountText);
   // Hidden fields (no discounts allowed) go as they read; only fields the user sees can be told to mend.

@@ -2,7 +2,7 @@ import { Box, InputAdornment, Typography } from "@mui/material";
 import { useState } from "react";
 import { fromMinorText } from "../../core/backoffice/amount_text";
 import type { PosRulesView } from "../../core/bridge/areas/business";
-import { DAYS_FIELD, limitField, readPosRulesForm, THRESHOLD_FIELD } from "../../core/business/pos_rules";
+import { DAYS_FIELD, readPosRulesForm, THRESHOLD_FIELD } from "../../core/business/pos_rules";
 import { roleName } from "../../core/l10n/role_labels";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -32,7 +32,6 @@ function RulesForm({ rules }: { rules: PosRulesView }) {
   const [threshold, setThreshold] = useState(() => fromMinorText(rules.refundThreshold));
   const [days, setDays] = useState(rules.quotationDays);
   const [messages, setMessages] = useState<Readonly<Record<string, string>>>({});
-  const [serverErrors, setServerErrors] = useState<Readonly<Record<string, readonly string[]>>>({});
   const { owner } = rules;
 
   const save = async () => {
@@ -41,8 +40,7 @@ function RulesForm({ rules }: { rules: PosRulesView }) {
       { discountLimits: limits, refundThreshold: threshold, quotationDays: days },
       owner,
     );
-    setServerErrors({});
-    // A rule that does not read is never sent as something nobody typed.
+    // A threshold or validity that does not read is never sent as something nobody typed.
     setMessages("messages" in read ? read.messages : {});
     if ("messages" in read) return;
     const { owner: rules, quotationDays } = read.change;
@@ -50,19 +48,11 @@ function RulesForm({ rules }: { rules: PosRulesView }) {
       owner: rules === null ? null : { ...rules, discountLimits: [...rules.discountLimits] },
       quotationDays,
     };
-    await change.run((h) => h.savePosRules(sent), {
-      done: l10n.catSaved,
-      failed: ({ fieldErrors }) => {
-        // Under a field when it is one of the form's; anything else goes to the notice.
-        const fields = [...limits.map(({ role }) => limitField(role)), THRESHOLD_FIELD, DAYS_FIELD];
-        if (!fields.some((field) => (fieldErrors[field]?.length ?? 0) > 0)) return false;
-        setServerErrors(fieldErrors);
-        return true;
-      },
-    });
+    // The server judges the limits: its refusal is the notice, the first message of the first field it names.
+    await change.run((h) => h.savePosRules(sent), { done: l10n.catSaved });
   };
 
-  const message = (field: string) => messages[field] ?? serverErrors[field]?.[0] ?? null;
+  const message = (field: string) => messages[field] ?? null;
   return (
     <Box
       component="form"
@@ -92,7 +82,6 @@ function RulesForm({ rules }: { rules: PosRulesView }) {
             const text = event.target.value;
             setLimits((all) => all.map((row, at) => (at === index ? { ...row, limit: text } : row)));
           }}
-          error={message(limitField(limit.role))}
           slotProps={{
             htmlInput: { inputMode: "decimal" },
             input: { endAdornment: <InputAdornment position="end">%</InputAdornment> },

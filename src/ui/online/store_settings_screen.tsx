@@ -3,13 +3,7 @@ import { useState } from "react";
 import { serverText } from "../../core/api/lenient_reader";
 import type { StoreBody } from "../../core/bridge/areas/online";
 import type { StoreDraft, StoreRow } from "../../core/online/online_store";
-import {
-  storeBody,
-  storeDiscountProblem,
-  storeDraftOf,
-  storeRowOf,
-  storeSubtitle,
-} from "../../core/online/online_store";
+import { storeBody, storeDraftOf, storeRowOf, storeSubtitle } from "../../core/online/online_store";
 import { FlagSwitch, ListRow, ScrollingBody, ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -55,7 +49,7 @@ export function StoreSettingsScreen({ pushed = false }: { pushed?: boolean }) {
   );
 }
 
-/** One place's store: everything goes as typed (trimmed) and the server judges it, but the percent, read first. */
+/** One place's store: everything goes as typed (trimmed) and the server judges it. */
 function StoreForm({ row }: { row: StoreRow }) {
   const l10n = useL10n();
   const navigator = useWorkspaceNavigator();
@@ -73,11 +67,8 @@ function StoreForm({ row }: { row: StoreRow }) {
       onChange={(event) => change({ [key]: event.target.value })}
     />
   );
-  const [discountProblem, setDiscountProblem] = useState<string | null>(null);
+  // The server's refusal is the notice: the first message of the first field it names.
   const save = async () => {
-    const refused = storeDiscountProblem(l10n, draft);
-    setDiscountProblem(refused);
-    if (refused !== null) return;
     const body = storeBody(draft) as StoreBody;
     const saved = await run((h) => h.saveOnlineStore(serverText(row.location.id), body), {
       refresh: [onlineQueries.stores()],
@@ -127,11 +118,7 @@ function StoreForm({ row }: { row: StoreRow }) {
             testId="store-discount"
             value={draft.discount}
             slotProps={{ htmlInput: { inputMode: "decimal" } }}
-            onChange={(event) => {
-              change({ discount: event.target.value });
-              setDiscountProblem(null);
-            }}
-            error={discountProblem}
+            onChange={(event) => change({ discount: event.target.value })}
           />
         )}
         {/* One save at a time: a second tap while one is on its way sends nothing. */}

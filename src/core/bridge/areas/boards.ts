@@ -51,9 +51,7 @@ const waitlistEntry = v.strictObject({
   name: bounded(WAITLIST_LIMITS.name),
   phone: v.nullable(bounded(WAITLIST_LIMITS.phone)),
   partySize: v.pipe(v.number(), v.safeInteger(), v.minValue(1), v.maxValue(PARTY_SIZE_MAX)),
-  quotedMinutes: v.nullable(
-    v.pipe(v.number(), v.safeInteger(), v.minValue(0), v.maxValue(WAITLIST_LIMITS.quotedMinutes)),
-  ),
+  quotedMinutes: v.nullable(v.pipe(v.number(), v.safeInteger(), v.minValue(0))),
   notes: v.nullable(bounded(WAITLIST_LIMITS.notes)),
 });
 

@@ -19,6 +19,9 @@ import { found, invalid, managerAuthed } from "./manager";
 import { body, done, refuse } from "./restaurant_answers";
 import type { RestaurantCalls } from "./restaurant_menu";
 
+/** The most seats a table may have; the till's set-up sends what was typed and shows this refusal. */
+const MOST_SEATS = 999;
+
 export function registerTableRoutes(router: FakeRouter, store: FakeStore, calls: RestaurantCalls): void {
   const api = (path: string) => `/api/v1/device/qv/${path}`;
   const { device, staff, act } = calls;
@@ -106,7 +109,10 @@ export function registerTableRoutes(router: FakeRouter, store: FakeStore, calls:
   );
   const tableErrors = (fields: Json): FakeResponse | null => {
     if (typeof fields.label !== "string" || fields.label === "") return invalid({ label: ["The label is required."] });
-    if (typeof fields.seats !== "number" || fields.seats < 1) return invalid({ seats: ["Seats must be at least 1."] });
+    const { seats } = fields;
+    if (!Number.isSafeInteger(seats) || (seats as number) < 1 || (seats as number) > MOST_SEATS) {
+      return invalid({ seats: [`Seats must be a whole number from 1 to ${MOST_SEATS}.`] });
+    }
     return null;
   };
   router.post(

@@ -35,15 +35,15 @@ export function AddPartyDialog({ onClose }: { onClose: (entry: WaitlistEntry | n
     const checked: Errors = {
       name: name.trim() === "" ? l.qvGuestName : null,
       phone: typedPhone === "" ? null : phoneError(typedPhone, dialCode, false),
-      partySize: partySize.ok ? null : quantityProblemText(l, partySize, l.i80PartySize),
+      partySize: partySize === null ? l.i80PartySize : null,
       quoted: minutes === null || minutes.ok ? null : quantityProblemText(l, minutes, l.wholeNumberInvalid("15")),
     };
     setErrors(checked);
-    if (Object.values(checked).some((error) => error !== null) || !partySize.ok) return;
+    if (Object.values(checked).some((error) => error !== null) || partySize === null) return;
     onClose({
       name: name.trim(),
       phone: typedPhone === "" ? null : normalizeWhatsApp(typedPhone, dialCode),
-      partySize: partySize.count,
+      partySize,
       quotedMinutes: minutes?.ok ? minutes.count : null,
       notes: notes.trim() === "" ? null : notes.trim(),
     });

@@ -16,7 +16,6 @@ import type { ReactNode } from "react";
 import { useEffect, useRef, useState } from "react";
 import type { FieldErrorList } from "../../../core/api/api_exception";
 import type { MenuEditorOptions } from "../../../core/bridge/areas/menu";
-import { amountProblemText } from "../../../core/l10n/amount_problem_text";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import type { JsonObject } from "../../../core/restaurant/json_read";
 import type { MenuItemForm } from "../../../core/restaurant/menu_item_form";
@@ -143,10 +142,8 @@ export function MenuItemFormDialog({ categories, dish, boardCategory, onClose }:
   const save = async () => {
     const checked = menuItemPayload(form);
     if (!checked.ok) {
-      // A price that does not read is said under its own field.
-      const typed = checked.problem && checked.field ? amountProblemText(l10n, checked.problem) : null;
-      setFieldErrors(typed !== null && checked.field ? [[checked.field, [typed]]] : []);
-      setMessage(typed !== null ? null : l10n[checked.message]);
+      setFieldErrors([]);
+      setMessage(l10n[checked.message]);
       return;
     }
     setSaving(true);

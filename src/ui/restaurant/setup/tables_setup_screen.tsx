@@ -18,9 +18,8 @@ import {
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
-import { quantityProblemText } from "../../../core/l10n/amount_problem_text";
 import type { SetupRoom, SetupTable, TableShape, TablesSetup } from "../../../core/setup/tables_setup";
-import { readSeats, roomName, TABLE_SHAPES } from "../../../core/setup/tables_setup";
+import { roomName, seatsMessage, TABLE_SHAPES } from "../../../core/setup/tables_setup";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { useHost } from "../../state/use_host";
@@ -218,8 +217,7 @@ function SetupTableDialog({
   const [newRoom, setNewRoom] = useState("");
   const [error, setError] = useState<string | null>(null);
 
-  const seatsRead = readSeats(seats);
-  const seatsError = seatsRead.ok ? null : quantityProblemText(l10n, seatsRead, l10n.wholeNumberInvalid("4"));
+  const seatsError = seatsMessage(l10n, seats);
   const save = () => {
     setError(null);
     if (seatsError !== null) return;
