@@ -319,7 +319,8 @@ test.describe("a driver on an unpaired device", () => {
       fakeServer.store.delivery.canDispatch = false;
       if (given) {
         seedServiceBoards(fakeServer.store);
-        fakeServer.store.delivery.orders = fakeServer.store.delivery.orders.filter((order) => order.id === "dl-3");
+        const [road] = fakeServer.store.delivery.orders.filter((order) => order.id === "dl-3");
+        fakeServer.store.delivery.orders = [{ ...road, delivery: { driver: { id: "u-dee", name: "Dee Driver" } } }];
       }
       fakeServer.store.accounts.holders.push({
         email: "dee@example.com",

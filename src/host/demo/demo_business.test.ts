@@ -11,7 +11,9 @@ describe("the demo business's people", () => {
     const store = emptyStore();
     seedDemoBusiness(store, newDemoCredentials(), new Date(2026, 11, 28, 15, 30), { withPast: false });
     const team = teamRows(store).map((row) => [row.role, row.permissions]);
-    expect(team).toEqual(["cashier", "server", "kitchen", "owner"].map((role) => [role, ROLE_PERMISSIONS[role]]));
+    expect(team).toEqual(
+      ["cashier", "server", "kitchen", "driver", "owner"].map((role) => [role, ROLE_PERMISSIONS[role]]),
+    );
     expect(ROLE_PERMISSIONS.cashier).toContain(Permission.processReturns);
     expect(ROLE_PERMISSIONS.owner).toEqual(EVERY_PERMISSION);
     // The tills read each member's discount limit: above it a discount waits for an approval.
@@ -20,6 +22,7 @@ describe("the demo business's people", () => {
       ["cashier", "0"],
       ["server", "0"],
       ["kitchen", "0"],
+      ["driver", "0"],
       ["owner", "100"],
     ]);
   });

@@ -17,7 +17,14 @@ export const ONLINE_ORDERS: Json[] = [
     whatsapp_url: "https://wa.me/252612345678",
     status: "pending",
   },
-  { id: "on-2", reference: "W102", type: "takeaway", total: 1200, payment_preference: "pay_at_pickup", status: "pending" },
+  {
+    id: "on-2",
+    reference: "W102",
+    type: "takeaway",
+    total: 1200,
+    payment_preference: "pay_at_pickup",
+    status: "pending",
+  },
   { id: "on-3", reference: "W103", type: "takeaway", total: 800, status: "confirmed" },
 ];
 

@@ -324,7 +324,7 @@ describe("the writes the Parts keep from a role, on the demo business's own reco
     ],
     ["adding a room", "POST", "qv/sections", { location_id: "loc-1", name: "Garden" }, "cashier", "manager"],
     ["laying the set-up's tables out", "POST", "qv/tables/arrange", { location_id: "loc-1" }, "cashier", "manager"],
-    ["setting up the place's web shop", "PUT", "online-stores/loc-1", { slug: "demo-cafe" }, "manager", "owner"],
+    ["setting up the place's web shop", "PUT", "online-stores/loc-1", { slug: "cafe-square" }, "manager", "owner"],
     ["sending a delivery out", "POST", "qv/orders/dl-1/delivery/dispatch", {}, "cashier", "manager"],
     ["laying the floor out at the till", "POST", "device/qv/tables/arrange", {}, "staff", "ownerStaff"],
     [

@@ -30,5 +30,12 @@ export interface FakeOnline {
 }
 
 export function emptyOnline(): FakeOnline {
-  return { stores: [], link: null, ordering: { enabled: false, branches: {} }, orders: [], actions: [], collections: [] };
+  return {
+    stores: [],
+    link: null,
+    ordering: { enabled: false, branches: {} },
+    orders: [],
+    actions: [],
+    collections: [],
+  };
 }

@@ -19,7 +19,6 @@ import { accountGranted } from "../rules/staff_roles";
 import { found, invalid, managerAuthed } from "./manager";
 
 export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void {
-  const d = () => store.online;
   const api = (path: string) => `/api/v1/${path}`;
   const authed = managerAuthed(store);
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;

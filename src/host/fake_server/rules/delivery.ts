@@ -97,7 +97,8 @@ export function deliveryBoard(store: FakeStore, locationId: string | null, calle
   };
 }
 
-export type StepOutcome = { order: Json } | { missing: true } | { errors: Record<string, string[]> } | { conflict: string };
+export type StepOutcome =
+  { order: Json } | { missing: true } | { errors: Record<string, string[]> } | { conflict: string };
 
 /**
  * A step of the board on an order the caller may see. The board's order changes as the step says; a till's
@@ -146,7 +147,10 @@ function takeStep(store: FakeStore, order: Json, step: string, body: Json): Step
       return { errors: { reason: ["Say why the order could not be delivered."] } };
     }
     const failure = step === "fail" ? body.reason : null;
-    Object.assign(order, { status: step === "fail" ? "failed" : "delivered", delivery: { ...record, failure_reason: failure } });
+    Object.assign(order, {
+      status: step === "fail" ? "failed" : "delivered",
+      delivery: { ...record, failure_reason: failure },
+    });
   } else if (step === "collect") {
     const cod = order.cod as Json | undefined;
     if (cod?.status !== "pending") return { conflict: "There is no cash to collect on this order." };
@@ -156,7 +160,12 @@ function takeStep(store: FakeStore, order: Json, step: string, body: Json): Step
     if (short && (typeof body.reason !== "string" || body.reason.trim() === "")) {
       return { errors: { reason: ["Say why less was collected."] } };
     }
-    order.cod = { ...cod, status: "collected", collected_amount: read.value, ...(short ? { reason: body.reason } : {}) };
+    order.cod = {
+      ...cod,
+      status: "collected",
+      collected_amount: read.value,
+      ...(short ? { reason: body.reason } : {}),
+    };
   }
   return null;
 }

@@ -186,7 +186,8 @@ function moveOn(order: Json, action: string, body: Json): void {
   order.actions = offersOf(order);
   if (typeof body.reason === "string") order.reason = body.reason;
   if (typeof order.payment_preference === "string") {
-    const handedOver = ["out_for_delivery", "delivered"].includes(status) || (status === "ready" && order.type !== "delivery");
+    const handedOver =
+      ["out_for_delivery", "delivered"].includes(status) || (status === "ready" && order.type !== "delivery");
     order.can_collect = order.payment_status !== "paid" && PAID_ON_HANDOVER.has(order.payment_preference) && handedOver;
   }
 }
