@@ -66,9 +66,13 @@ describe("a delivery the till opened", () => {
     expect(shown("o2")).toBeUndefined();
     expect(board(DISPATCHER, "loc-2").data).toEqual([]);
 
-    // Ready to go once its food waits at the pass.
-    for (const ticket of store.restaurant.tickets)
-      for (const action of ["start", "ready"]) stepTicket(store, ticket, action);
+    // Ready to go once its food waits at the pass, and still once the kitchen bumped it.
+    const [ticket] = store.restaurant.tickets;
+    stepTicket(store, ticket!, "start");
+    expect(shown("o1")?.status).toBe("open");
+    stepTicket(store, ticket!, "ready");
+    expect(shown("o1")?.status).toBe("ready");
+    stepTicket(store, ticket!, "bump");
     expect(shown("o1")?.status).toBe("ready");
     expect(step("o1", "assign", { driver_id: "u-driver" })).toMatchObject({ order: { status: "ready" } });
     expect(step("o1", "dispatch")).toMatchObject({ order: { status: "out_for_delivery" } });

@@ -1,13 +1,14 @@
 import { dayOf, momentOf } from "../figures/days";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
-import { isOpen, orderView, paidOf, totalOf } from "./order_views";
+import { kitchenStates, LIVE } from "./kitchen_tickets";
+import { isOpen, paidOf, totalOf } from "./order_views";
 import { sentAmount } from "./sent_numbers";
 
 /*
  * The delivery board: the business's delivery orders by stage, the drivers who take them out and the cash they
  * collect. An order the tills opened as a delivery is on it from its opening: in the kitchen until its food is
- * ready, then ready to go; the board's own steps (a driver given, sent out, delivered, failed, cash collected)
+ * ready (at the pass or bumped), then ready to go; the board's own steps (a driver given, sent out, delivered, failed, cash collected)
  * are kept on the order as its "delivery", so the tills' records still apply to it until it is closed.
  */
 
@@ -32,11 +33,17 @@ function onTodaysBoard(store: FakeStore, order: Json): boolean {
   return placed !== null && dayOf(placed) === dayOf(store.serverTime());
 }
 
+/** Before the board's steps: in the kitchen while any of its food cooks (or none was sent), else ready to go. */
+function kitchenStage(store: FakeStore, order: Json): string {
+  const tickets = kitchenStates(store, order.id);
+  return tickets.length > 0 && !tickets.some((t) => LIVE.has(String(t.status))) ? "ready" : "open";
+}
+
 /** A till's delivery order as the board shows it, worked out from the order and the steps it keeps. */
 function tillDelivery(store: FakeStore, order: Json): Json {
   const kept = (order.delivery ?? {}) as Json;
   const closed = order.status === "cancelled" ? "cancelled" : isOpen(order) ? null : "delivered";
-  const status = closed ?? (BOARD_STAGES.has(String(kept.stage)) ? kept.stage : orderView(store, order).status);
+  const status = closed ?? (BOARD_STAGES.has(String(kept.stage)) ? kept.stage : kitchenStage(store, order));
   const due = Math.max(0, totalOf(order) - paidOf(order));
   const collected = kept.collected_amount;
   const cod =
