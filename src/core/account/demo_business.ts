@@ -17,7 +17,7 @@ export interface DemoBusinessView {
   readonly pairingCode: string;
   readonly staff: readonly DemoMember[];
   readonly owner: { readonly email: string; readonly password: string };
-  /** The driver's sign-in, to the deliveries given to them. */
+  /** The driver's sign-in, to the deliveries given to them; the console prints it, the welcome his PIN alone. */
   readonly driver: { readonly email: string; readonly password: string };
   /** Where the damaged file of the demo business before this one was set aside at this start, or null. */
   readonly setAside: string | null;

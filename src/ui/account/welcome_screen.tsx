@@ -87,9 +87,6 @@ function DemoBusinessNote({ demo }: { demo: DemoBusinessView }) {
       <Typography variant="bodyMedium" data-testid="welcome-demo-owner" sx={{ "& bdi": { whiteSpace: "nowrap" } }}>
         {withValues(l10n.demoOwnerSignIn, demo.owner.email, demo.owner.password)}
       </Typography>
-      <Typography variant="bodyMedium" data-testid="welcome-demo-driver" sx={{ "& bdi": { whiteSpace: "nowrap" } }}>
-        {withValues(l10n.demoDriverSignIn, demo.driver.email, demo.driver.password)}
-      </Typography>
       <Typography variant="bodyMedium" data-testid="welcome-demo-business-code">
         {withValues(l10n.demoBusinessCode, demo.businessCode)}
       </Typography>

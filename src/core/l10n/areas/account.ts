@@ -22,10 +22,6 @@ const schema = {
   currentPasswordLabel: [],
   currentPasswordWrong: [],
   demoBusinessCode: [["code", "text"]],
-  demoDriverSignIn: [
-    ["email", "text"],
-    ["password", "text"],
-  ],
   demoOwnerSignIn: [
     ["email", "text"],
     ["password", "text"],
@@ -134,7 +130,6 @@ export const ACCOUNT_TEXTS = {
     currentPasswordLabel: "كلمة المرور الحالية",
     currentPasswordWrong: "كلمة المرور غير صحيحة.",
     demoBusinessCode: ["رمز النشاط التجاري (أدوات المدير): ", { arg: "code" }],
-    demoDriverSignIn: ["دخول السائق: ", { arg: "email" }, "، كلمة المرور ", { arg: "password" }],
     demoOwnerSignIn: ["دخول المالك: ", { arg: "email" }, "، كلمة المرور ", { arg: "password" }],
     demoPairingCode: ["رمز الإقران: ", { arg: "code" }],
     demoSetAside: [
@@ -246,7 +241,6 @@ export const ACCOUNT_TEXTS = {
     currentPasswordLabel: "Your current password",
     currentPasswordWrong: "The password is incorrect.",
     demoBusinessCode: ["Business code (manager tools): ", { arg: "code" }],
-    demoDriverSignIn: ["Driver's sign-in: ", { arg: "email" }, ", password ", { arg: "password" }],
     demoOwnerSignIn: ["Owner's sign-in: ", { arg: "email" }, ", password ", { arg: "password" }],
     demoPairingCode: ["Pairing code: ", { arg: "code" }],
     demoSetAside: [
@@ -362,7 +356,6 @@ export const ACCOUNT_TEXTS = {
     currentPasswordLabel: "Tu contraseña actual",
     currentPasswordWrong: "La contraseña no es correcta.",
     demoBusinessCode: ["Código del negocio (herramientas de gerente): ", { arg: "code" }],
-    demoDriverSignIn: ["Acceso del repartidor: ", { arg: "email" }, ", contraseña ", { arg: "password" }],
     demoOwnerSignIn: ["Acceso del propietario: ", { arg: "email" }, ", contraseña ", { arg: "password" }],
     demoPairingCode: ["Código de vinculación: ", { arg: "code" }],
     demoSetAside: [
@@ -480,7 +473,6 @@ export const ACCOUNT_TEXTS = {
     currentPasswordLabel: "Votre mot de passe actuel",
     currentPasswordWrong: "Le mot de passe est incorrect.",
     demoBusinessCode: ["Code de l'entreprise (outils du responsable) : ", { arg: "code" }],
-    demoDriverSignIn: ["Connexion du livreur : ", { arg: "email" }, ", mot de passe ", { arg: "password" }],
     demoOwnerSignIn: ["Connexion du propriétaire : ", { arg: "email" }, ", mot de passe ", { arg: "password" }],
     demoPairingCode: ["Code d'appairage : ", { arg: "code" }],
     demoSetAside: [
@@ -600,7 +592,6 @@ export const ACCOUNT_TEXTS = {
     currentPasswordLabel: "आपका मौजूदा पासवर्ड",
     currentPasswordWrong: "पासवर्ड गलत है।",
     demoBusinessCode: ["बिज़नेस कोड (मैनेजर टूल): ", { arg: "code" }],
-    demoDriverSignIn: ["ड्राइवर का साइन इन: ", { arg: "email" }, ", पासवर्ड ", { arg: "password" }],
     demoOwnerSignIn: ["मालिक का साइन इन: ", { arg: "email" }, ", पासवर्ड ", { arg: "password" }],
     demoPairingCode: ["पेयरिंग कोड: ", { arg: "code" }],
     demoSetAside: [
@@ -711,7 +702,6 @@ export const ACCOUNT_TEXTS = {
     currentPasswordLabel: "A sua palavra-passe atual",
     currentPasswordWrong: "A palavra-passe está incorreta.",
     demoBusinessCode: ["Código do negócio (ferramentas de gestor): ", { arg: "code" }],
-    demoDriverSignIn: ["Entrada do estafeta: ", { arg: "email" }, ", palavra-passe ", { arg: "password" }],
     demoOwnerSignIn: ["Entrada do proprietário: ", { arg: "email" }, ", palavra-passe ", { arg: "password" }],
     demoPairingCode: ["Código de emparelhamento: ", { arg: "code" }],
     demoSetAside: [
@@ -832,7 +822,6 @@ export const ACCOUNT_TEXTS = {
     currentPasswordLabel: "Ваш текущий пароль",
     currentPasswordWrong: "Пароль неверен.",
     demoBusinessCode: ["Код бизнеса (инструменты менеджера): ", { arg: "code" }],
-    demoDriverSignIn: ["Вход курьера: ", { arg: "email" }, ", пароль ", { arg: "password" }],
     demoOwnerSignIn: ["Вход владельца: ", { arg: "email" }, ", пароль ", { arg: "password" }],
     demoPairingCode: ["Код привязки: ", { arg: "code" }],
     demoSetAside: [
@@ -947,7 +936,6 @@ export const ACCOUNT_TEXTS = {
     currentPasswordLabel: "Furahaaga sirta ee hadda",
     currentPasswordWrong: "Furaha sirta waa khalad.",
     demoBusinessCode: ["Koodhka ganacsiga (qalabka maamulaha): ", { arg: "code" }],
-    demoDriverSignIn: ["Galitaanka darawalka: ", { arg: "email" }, ", furaha sirta ", { arg: "password" }],
     demoOwnerSignIn: ["Galitaanka milkiilaha: ", { arg: "email" }, ", furaha sirta ", { arg: "password" }],
     demoPairingCode: ["Koodh isku-xidh: ", { arg: "code" }],
     demoSetAside: [
@@ -1066,7 +1054,6 @@ export const ACCOUNT_TEXTS = {
     currentPasswordLabel: "Nenosiri lako la sasa",
     currentPasswordWrong: "Nenosiri si sahihi.",
     demoBusinessCode: ["Msimbo wa biashara (zana za meneja): ", { arg: "code" }],
-    demoDriverSignIn: ["Kuingia kwa dereva: ", { arg: "email" }, ", nenosiri ", { arg: "password" }],
     demoOwnerSignIn: ["Kuingia kwa mmiliki: ", { arg: "email" }, ", nenosiri ", { arg: "password" }],
     demoPairingCode: ["Msimbo wa kuunganisha: ", { arg: "code" }],
     demoSetAside: [
@@ -1182,7 +1169,6 @@ export const ACCOUNT_TEXTS = {
     currentPasswordLabel: "Mevcut şifreniz",
     currentPasswordWrong: "Şifre yanlış.",
     demoBusinessCode: ["İşletme kodu (yönetici araçları): ", { arg: "code" }],
-    demoDriverSignIn: ["Kurye girişi: ", { arg: "email" }, ", şifre ", { arg: "password" }],
     demoOwnerSignIn: ["Sahip girişi: ", { arg: "email" }, ", şifre ", { arg: "password" }],
     demoPairingCode: ["Eşleştirme kodu: ", { arg: "code" }],
     demoSetAside: [
@@ -1298,7 +1284,6 @@ export const ACCOUNT_TEXTS = {
     currentPasswordLabel: "آپ کا موجودہ پاس ورڈ",
     currentPasswordWrong: "پاس ورڈ غلط ہے۔",
     demoBusinessCode: ["کاروباری کوڈ (مینیجر ٹولز): ", { arg: "code" }],
-    demoDriverSignIn: ["ڈرائیور کا سائن ان: ", { arg: "email" }, "، پاس ورڈ ", { arg: "password" }],
     demoOwnerSignIn: ["مالک کا سائن ان: ", { arg: "email" }, "، پاس ورڈ ", { arg: "password" }],
     demoPairingCode: ["پیئرنگ کوڈ: ", { arg: "code" }],
     demoSetAside: [
@@ -1410,7 +1395,6 @@ export const ACCOUNT_TEXTS = {
     currentPasswordLabel: "您当前的密码",
     currentPasswordWrong: "密码不正确。",
     demoBusinessCode: ["商家代码（经理工具）：", { arg: "code" }],
-    demoDriverSignIn: ["司机登录：", { arg: "email" }, "，密码 ", { arg: "password" }],
     demoOwnerSignIn: ["店主登录：", { arg: "email" }, "，密码 ", { arg: "password" }],
     demoPairingCode: ["配对码：", { arg: "code" }],
     demoSetAside: ["无法读取之前演示商家的文件，已另存为 ", { arg: "file" }, "；这是一个新的演示商家。"],

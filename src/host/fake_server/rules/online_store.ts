@@ -77,6 +77,10 @@ export function onlineCatalog(store: FakeStore, search: string): Json[] {
     }));
 }
 
+/** The business's name as its receipts print it, else its tills' place's. */
+const businessName = (store: FakeStore) =>
+  String((store.devices.receipt?.business as Json | undefined)?.name ?? store.devices.location?.name ?? "");
+
 /** The business's own code, which its ordering link is named by. */
 const businessCode = (store: FakeStore) => String(store.manager.accounts[0]?.business ?? "shop");
 
@@ -109,7 +113,7 @@ export async function onlineLink(store: FakeStore): Promise<Json> {
   });
   return {
     link,
-    name: store.devices.receipt?.business !== undefined ? (store.devices.receipt.business as Json).name : "",
+    name: businessName(store),
     link_live: branches.some((b) => b.is_active && b.menu_published),
     qr: { rows: await qrRows(link) },
     online_ordering_enabled: store.online.ordering.enabled,
