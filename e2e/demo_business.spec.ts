@@ -8,7 +8,9 @@ import { expect, START_SCRIPT, spawnHost, temporaryDataDirectory, test } from ".
 import { AccountGatePage } from "./pages/account/account_gate_page";
 import { BlockedPage } from "./pages/gate/blocked_page";
 import { GatePage } from "./pages/gate/gate_page";
+import { OnlinePages } from "./pages/online/online_pages";
 import { PaymentPage } from "./pages/payments/payment_page";
+import { DeliveryPage, OnlineBoardPage } from "./pages/restaurant/boards_page";
 import { FloorPage } from "./pages/restaurant/floor_page";
 import { KitchenPage } from "./pages/restaurant/kitchen_page";
 import { RestaurantReportsPage } from "./pages/restaurant/service_pages";
@@ -34,6 +36,7 @@ interface Demo {
   owner: { email: string; password: string };
   /** The button the console names for the owner's sign-in at the till. */
   ownerButton: string;
+  driver: { email: string; password: string };
 }
 
 interface Started extends HostProcess {
@@ -58,7 +61,14 @@ async function demoOnConsole(host: HostProcess): Promise<Demo> {
   const staff = (await host.waitFor(/Staff PINs: +(.+)/))[1]!;
   const pins = Object.fromEntries([...staff.matchAll(/(\w+) \(\w+\) (\d{6})/g)].map((m) => [m[1]!, m[2]!]));
   const owner = await host.waitFor(/Owner's sign-in: (\S+), password (\S+) \("([^"]+)" on "Who is working\?"\)/);
-  return { code, pins, owner: { email: owner[1]!, password: owner[2]! }, ownerButton: owner[3]! };
+  const driver = await host.waitFor(/Driver's sign-in: (\S+), password (\S+) /);
+  return {
+    code,
+    pins,
+    owner: { email: owner[1]!, password: owner[2]! },
+    ownerButton: owner[3]!,
+    driver: { email: driver[1]!, password: driver[2]! },
+  };
 }
 
 /**
@@ -105,9 +115,13 @@ async function signOutAtTill(page: Page): Promise<void> {
 }
 
 async function signInOwner(page: Page, demo: Demo): Promise<void> {
-  // By the name the console gives it, which is the button's own.
+  await signInWithAccount(page, demo, demo.owner);
+}
+
+/** An account's sign-in from the staff list, by the button the console names (the driver's as the owner's). */
+async function signInWithAccount(page: Page, demo: Demo, account: { email: string; password: string }): Promise<void> {
   await page.getByTestId("staff-picker").getByRole("button", { name: demo.ownerButton, exact: true }).click();
-  await new AccountGatePage(page).signIn(demo.owner.email, demo.owner.password);
+  await new AccountGatePage(page).signIn(account.email, account.password);
   // The business home, or straight into the shell while the register's shift is open (its sidebar and,
   // at once, its page: the dashboard too).
   await expect(page.getByTestId("dashboard").or(new ShellPage(page).sidebar).first()).toBeVisible({
@@ -413,6 +427,100 @@ test("a dish sold at the demo takes its recipe from the stock, and the dashboard
       .toEqual([Number((before.flour - 0.2).toFixed(3)), Number((before.tomatoes - 0.1).toFixed(3))]);
     await openModule(page, "owner-dashboard", "overview");
     await expect.poll(() => amountIn(page.getByTestId("owner-profit")), SYNCED).toBe(profit + 900 - 49);
+  });
+});
+
+test("a delivery taken at the demo's till goes out with its driver and is paid; a web order waits at the till and in the back office", async ({
+  page,
+}) => {
+  test.setTimeout(360_000);
+  await onPairedDemo(page, async (demo) => {
+    const gate = new GatePage(page);
+    await expect(gate.member(member("demo-driver", "Emre", ""))).toBeVisible();
+
+    // The owner's web shop: its link and QR, online ordering hers to switch, her place's store set up.
+    await signInOwner(page, demo);
+    await openModule(page, "qv-online-store", "online");
+    const online = new OnlinePages(page);
+    await expect(online.byId("online-link")).toHaveText("https://shop.example/demo-cafe");
+    await expect(online.byId("qr-code")).toHaveAttribute("data-rows", /^[1-9]\d+$/);
+    await expect(online.byId("online-ordering")).toBeEnabled();
+    await expect(online.byId("online-ordering")).toBeChecked();
+    await online.byId("online-link-online-settings").click();
+    await expect(online.byId("store-loc-1")).toContainText("Published · https://shop.example/demo-cafe");
+    await signOutAtTill(page);
+
+    // Amina takes a soup to Kai at 9 Quay Road by telephone, paid on delivery.
+    await gate.signIn(member("demo-cashier", "Amina", demo.pins.Amina!));
+    const t = new TillPage(page);
+    await t.dish("lentil-soup").click();
+    await t.send.click();
+    await page.getByTestId("qv-dialog-type-delivery").click();
+    await page.getByTestId("qv-customer-name").fill("Kai");
+    await page.getByTestId("qv-delivery-address").fill("9 Quay Road");
+    await t.startOrder.click();
+    await expect(t.orderPane).toBeVisible();
+    const number = /\S*\d{6}/.exec(await t.title.innerText())?.[0] ?? "";
+    expect(number).not.toBe("");
+
+    // The web shop's orders wait at the till: Amina accepts the first.
+    const board = new OnlineBoardPage(page);
+    await board.open();
+    const accept = page.locator('[data-testid^="qv-online-accept-"]').first();
+    await expect(accept).toBeVisible(SYNCED);
+    const web = (await accept.getAttribute("data-testid"))!.replace("qv-online-accept-", "");
+    await accept.click();
+    await expect(board.control("status", web)).toHaveText("accepted");
+    await expect(page.getByTestId("sync-status")).toHaveText(en.syncSynced, SYNCED);
+    await signOutAtTill(page);
+
+    // Chen cooks it: the soup waits at the pass.
+    await gate.signIn(member("demo-kitchen", "Chen", demo.pins.Chen!));
+    const kitchen = new KitchenPage(page);
+    await expect(kitchen.cards).toHaveCount(1, SYNCED);
+    const ticket = (await kitchen.cards.first().getAttribute("data-testid"))!.replace("qv-kds-card-", "");
+    for (const status of ["in_progress", "ready"]) {
+      await kitchen.button("main", ticket).click();
+      await expect(kitchen.card(ticket)).toHaveAttribute("data-status", status);
+    }
+    await page.getByTestId("qv-kitchen-sign-out").click();
+    await expect(gate.picker).toBeVisible();
+
+    // The owner gives it to Emre, the driver, and sends it out; the web order she finds accepted, and starts it.
+    await signInOwner(page, demo);
+    await openModule(page, "delivery", "sales");
+    const delivery = new DeliveryPage(page);
+    const inSection = (section: "ready" | "road" | "delivered") =>
+      delivery.section(section).getByTestId(`qv-delivery-${number}`);
+    await expect(inSection("ready")).toContainText("Kai");
+    await expect(inSection("ready")).toContainText("9 Quay Road");
+    await expect(delivery.noDrivers).toHaveCount(0);
+    await delivery.assign(number, "demo-driver");
+    await expect(delivery.control("dispatch", number)).toBeEnabled();
+    await delivery.control("dispatch", number).click();
+    await expect(inSection("road")).toContainText("Driver: Emre");
+    await openModule(page, "qv-online-store", "online");
+    await online.byId("online-link-online-orders").click();
+    await online.byId("orders-chip-confirmed").click();
+    await online.order(web).click();
+    await expect(online.byId("order-status")).toContainText("Accepted");
+    await online.byId("order-prepare").click();
+    await expect(online.byId("order-status")).toContainText("Preparing");
+    await signOutAtTill(page);
+
+    // Emre signs in at the till to the deliveries given to him, and no one else's: delivered, its cash collected.
+    await signInWithAccount(page, demo, demo.driver);
+    await openModule(page, "delivery", "sales");
+    await expect(inSection("road")).toBeVisible();
+    await expect(delivery.board.locator('[data-testid^="qv-delivery-deliver-"]')).toHaveCount(1);
+    await expect(delivery.control("dispatch", number)).toHaveCount(0);
+    await delivery.control("deliver", number).click();
+    await expect(inSection("delivered")).toContainText("Cash to collect: 4.50");
+    await delivery.control("collect", number).click();
+    await expect(delivery.input).toHaveValue("4.50");
+    await delivery.answer("4.50");
+    await expect(delivery.control("collect", number)).toHaveCount(0);
+    await expect(inSection("delivered")).toContainText("Cash to collect: 4.50");
   });
 });
 

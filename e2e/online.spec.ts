@@ -244,7 +244,7 @@ for (const scale of [1, 1.5]) {
         seedLink(server);
         // 25 rows: 7.52 logical pixels a module.
         const row = (i: number) => Array.from({ length: 25 }, (_, j) => ((i * 7 + j * 3) % 5 < 2 ? "1" : "0")).join("");
-        server.store.online.link.qr = { rows: Array.from({ length: 25 }, (_, i) => row(i)) };
+        server.store.online.link!.qr = { rows: Array.from({ length: 25 }, (_, i) => row(i)) };
       });
       const canvas = page.getByTestId("qr-code").locator("canvas");
       await expect(page.getByTestId("qr-code")).toHaveAttribute("data-rows", "25");

@@ -30,7 +30,7 @@ for (const [size, viewport] of SIZES) {
     }) => {
       await openBoardsTill(page, { tillAt, fakeServer });
       // A link that is not https is never handed to the system: it is copied.
-      fakeServer.store.restaurant.onlineOrders[2]!.whatsapp_url = "http://wa.me/252612345678";
+      fakeServer.store.online.orders[2]!.whatsapp_url = "http://wa.me/252612345678";
       const online = new OnlineBoardPage(page);
       await online.open();
       await expect(online.order("W101")).toContainText("W101");
@@ -319,7 +319,8 @@ test.describe("a driver on an unpaired device", () => {
       fakeServer.store.delivery.canDispatch = false;
       if (given) {
         seedServiceBoards(fakeServer.store);
-        fakeServer.store.delivery.orders = fakeServer.store.delivery.orders.filter((order) => order.id === "dl-3");
+        const [road] = fakeServer.store.delivery.orders.filter((order) => order.id === "dl-3");
+        fakeServer.store.delivery.orders = [{ ...road, delivery: { driver: { id: "u-dee", name: "Dee Driver" } } }];
       }
       fakeServer.store.accounts.holders.push({
         email: "dee@example.com",

@@ -107,9 +107,9 @@ function newWatch(alertDevice: OrderAlertDevice): OrderWatch {
 }
 
 const waiting = (...orders: JsonObject[]) => {
-  server.store.restaurant.onlineOrders = orders;
+  server.store.online.orders = orders;
 };
-const placed = (id: string, name: string) => ({ id, number: id, status: "placed", customer_name: name, items: [] });
+const placed = (id: string, name: string) => ({ id, reference: id, status: "pending", customer_name: name, items: [] });
 const onlineRequests = () => server.log.to("/api/v1/device/qv/online-orders", "GET").length;
 
 async function pollAt(secondsLater: number): Promise<string[]> {
@@ -121,7 +121,7 @@ async function pollAt(secondsLater: number): Promise<string[]> {
 
 describe("polls", () => {
   it("rings once for two new placed orders with a notification each, then nothing, then again after 120 s", async () => {
-    waiting(placed("o1", "Ana"), placed("o2", "Bo"), { id: "o3", status: "accepted" });
+    waiting(placed("o1", "Ana"), placed("o2", "Bo"), { id: "o3", status: "confirmed" });
     expect(await pollAt(0)).toEqual([
       "sound online_order",
       "notify online_order:online-o1 New order: Ana",
@@ -162,9 +162,9 @@ describe("polls", () => {
   });
 
   it("rings nothing for a malformed order and writes the failure without secrets", async () => {
-    waiting(placed("o1", "Ana"), { id: "o2", status: "placed", customer_name: 42 });
+    waiting(placed("o1", "Ana"), { id: "o2", status: "pending", customer_name: 42 });
     expect(await pollAt(0)).toEqual([]);
-    server.store.restaurant.onlineOrders = [];
+    server.store.online.orders = [];
     server.faults.set("GET", "/api/v1/device/qv/online-orders", { status: 500, code: "server_error", times: 1 });
     await pollAt(30);
     expect(debug).toEqual([

@@ -12,7 +12,9 @@ describe("the demo business's people", () => {
     const store = emptyStore();
     seedDemoBusiness(store, newDemoCredentials(), new Date(2026, 11, 28, 15, 30), { withPast: false });
     const team = teamRows(store).map((row) => [row.role, row.permissions]);
-    expect(team).toEqual(["cashier", "server", "kitchen", "owner"].map((role) => [role, ROLE_PERMISSIONS[role]]));
+    expect(team).toEqual(
+      ["cashier", "server", "kitchen", "driver", "owner"].map((role) => [role, ROLE_PERMISSIONS[role]]),
+    );
     expect(ROLE_PERMISSIONS.cashier).toContain(Permission.processReturns);
     expect(ROLE_PERMISSIONS.owner).toEqual(EVERY_PERMISSION);
     // The tills read each member's discount limit, the till rules' for the role: above it a discount waits for an
@@ -22,6 +24,7 @@ describe("the demo business's people", () => {
       ["cashier", "10"],
       ["server", "0"],
       ["kitchen", "0"],
+      ["driver", "0"],
       ["owner", "100"],
     ]);
     store.business.posSettings.discount_limits = { cashier: "12.5", server: "5", owner: "0" };

@@ -1,12 +1,13 @@
 import { randomInt } from "node:crypto";
 import type { DemoBusinessView, DemoMember } from "../../core/account/demo_business";
-import type { FakeStaffMember } from "../fake_server/model/devices";
 import type { Json } from "../fake_server/model/json";
 import type { FakeStore } from "../fake_server/model/store";
 import { seedMenu } from "../fake_server/rules/catalogue_menu";
+import { rosterChanged, rosterMember } from "../fake_server/rules/roster";
 import { rolePermissions } from "../fake_server/rules/staff_roles";
 import { CODE_CHARACTERS, randomText } from "../fake_server/rules/tokens";
 import { historyStart, seedDemoHistory, seededAt } from "./demo_history";
+import { seedDemoOnlineOrders, seedDemoShop } from "./demo_online";
 import { seedDemoOwnerViews } from "./demo_owner_views";
 import { seedDemoQuotations } from "./demo_quotations";
 import { seedDemoRecipes } from "./demo_recipes";
@@ -17,34 +18,60 @@ export interface DemoCredentials {
   pairingCode: string;
   pins: Record<DemoRole, string>;
   ownerPassword: string;
+  driverPassword: string;
 }
 
-type DemoRole = "cashier" | "server" | "kitchen" | "owner";
-const ROLES: readonly DemoRole[] = ["cashier", "server", "kitchen", "owner"];
+type DemoRole = "cashier" | "server" | "kitchen" | "driver" | "owner";
+/** The roles whose PINs a demo has had from its first version; the driver's came later (`completedCredentials`). */
+const FIRST_ROLES: readonly DemoRole[] = ["cashier", "server", "kitchen", "owner"];
 
 export const DEMO_BUSINESS_NAME = "Demo Café";
 /** What the manager tools' sign-in asks for beside the owner's email and password. */
 const BUSINESS_CODE = "demo-cafe";
 const OWNER_EMAIL = "owner@demo-cafe.example";
+const DRIVER_EMAIL = "emre@demo-cafe.example";
+const PLACE_ID = "loc-1";
 
 /** The demo's people: each holds what its role gives, from the role table the server's checks read. */
 const MEMBERS: readonly { id: string; name: string; role: DemoRole; email: string }[] = [
   { id: "demo-cashier", name: "Amina", role: "cashier", email: "amina@demo-cafe.example" },
   { id: "demo-server", name: "Bilal", role: "server", email: "bilal@demo-cafe.example" },
   { id: "demo-kitchen", name: "Chen", role: "kitchen", email: "chen@demo-cafe.example" },
+  { id: "demo-driver", name: "Emre", role: "driver", email: DRIVER_EMAIL },
   { id: "demo-owner", name: "Dana", role: "owner", email: OWNER_EMAIL },
 ];
 
-/** A pairing code, four different PINs of six digits (what the Team screen asks for) and an owner's password. */
+const newPassword = () => [0, 1, 2].map(() => randomText(4, CODE_CHARACTERS.toLowerCase())).join("-");
+
+/** A PIN of six digits (what the Team screen asks for) that none of `taken` is. */
+function newPin(taken: readonly string[]): string {
+  for (;;) {
+    const pin = String(randomInt(1_000_000)).padStart(6, "0");
+    if (!taken.includes(pin)) return pin;
+  }
+}
+
+/** A pairing code, a different PIN of six digits for each member, and the owner's and the driver's passwords. */
 export function newDemoCredentials(): DemoCredentials {
-  const pins = new Set<string>();
-  while (pins.size < MEMBERS.length) pins.add(String(randomInt(1_000_000)).padStart(6, "0"));
-  const [cashier, server, kitchen, owner] = [...pins] as [string, string, string, string];
-  const password = [0, 1, 2].map(() => randomText(4, CODE_CHARACTERS.toLowerCase())).join("-");
+  const pins: string[] = [];
+  for (const _ of MEMBERS) pins.push(newPin(pins));
+  const [cashier, server, kitchen, driver, owner] = pins as [string, string, string, string, string];
   return {
     pairingCode: randomText(8),
-    pins: { cashier, server, kitchen, owner },
-    ownerPassword: password,
+    pins: { cashier, server, kitchen, driver, owner },
+    ownerPassword: newPassword(),
+    driverPassword: newPassword(),
+  };
+}
+
+/** Credentials saved before the demo had its driver, given the driver's PIN and password; others as they are. */
+export function completedCredentials(credentials: DemoCredentials): DemoCredentials {
+  const pins = credentials.pins as Partial<Record<DemoRole, string>>;
+  const driver = pins.driver ?? newPin(Object.values(pins));
+  return {
+    ...credentials,
+    pins: { ...credentials.pins, driver },
+    driverPassword: credentials.driverPassword ?? newPassword(),
   };
 }
 
@@ -54,7 +81,7 @@ export function credentialsProblem(credentials: unknown): string | null {
   const { pairingCode, pins, ownerPassword } = credentials;
   if (typeof pairingCode !== "string" || pairingCode === "") return "its pairing code is missing";
   if (typeof ownerPassword !== "string" || ownerPassword === "") return "its owner's password is missing";
-  if (!isRecord(pins) || ROLES.some((role) => typeof pins[role] !== "string" || !/^\d{4,8}$/.test(pins[role])))
+  if (!isRecord(pins) || FIRST_ROLES.some((role) => typeof pins[role] !== "string" || !/^\d{4,8}$/.test(pins[role])))
     return "its staff PINs are missing";
   return null;
 }
@@ -74,6 +101,7 @@ export function demoBusinessView(credentials: DemoCredentials, setAside: string 
     pairingCode: credentials.pairingCode,
     staff: MEMBERS.map((m): DemoMember => ({ name: m.name, role: m.role, pin: credentials.pins[m.role] })),
     owner: { email: OWNER_EMAIL, password: credentials.ownerPassword },
+    driver: { email: DRIVER_EMAIL, password: credentials.driverPassword },
     setAside,
   };
 }
@@ -224,20 +252,13 @@ export function seedDemoBusiness(
   devices.location = { id: "loc-1", name: DEMO_BUSINESS_NAME };
   devices.currency = { code: "USD", digits: 2, country: "US" };
   devices.receipt = { business: { name: DEMO_BUSINESS_NAME } };
-  devices.staff = MEMBERS.map(
-    (m): FakeStaffMember => ({
-      id: m.id,
-      name: m.name,
-      role: m.role,
-      permissions: rolePermissions(m.role),
-      pin_version: 1,
-      email: m.email,
-    }),
-  );
-  for (const m of MEMBERS) store.staff.pins.set(m.id, credentials.pins[m.role]);
+  devices.staff = [];
+  for (const m of MEMBERS) addMember(store, m, credentials);
+  // The owner's account first: the business's first account is its owner's.
+  for (const role of ["owner", "driver"] as const) addSignIn(store, memberOf(role), credentials);
 
   // The back office lists the same branch and register.
-  store.manager.lists.locations = [{ id: "loc-1", name: DEMO_BUSINESS_NAME, type: "store", is_active: true }];
+  store.manager.lists.locations = [{ id: PLACE_ID, name: DEMO_BUSINESS_NAME, type: "store", is_active: true }];
   // Euros taken as cash, at the rate the owner sets for the day on the exchange rates screen.
   store.customers.cashCurrencies = [{ code: "EUR", digits: 2 }];
   store.manager.lists.registers = [
@@ -256,27 +277,12 @@ export function seedDemoBusiness(
   store.restaurant.tables = structuredClone(TABLES);
   store.restaurant.sections = structuredClone(ROOMS);
 
-  const owner = MEMBERS.find((m) => m.role === "owner") ?? MEMBERS[0];
-  const user = { id: owner?.id, name: owner?.name, email: OWNER_EMAIL, roles: ["owner"] };
-  store.accounts.holders.push({
-    email: OWNER_EMAIL,
-    password: credentials.ownerPassword,
-    user,
-    memberships: [
-      { business: { code: BUSINESS_CODE, name: DEMO_BUSINESS_NAME }, home: "owner", securityQuestionsSet: true },
-    ],
-  });
-  store.manager.accounts.push({
-    business: BUSINESS_CODE,
-    email: OWNER_EMAIL,
-    password: credentials.ownerPassword,
-    user,
-  });
   seedDemoOwnerViews(store, { server: nameOf("server"), cashier: nameOf("cashier") });
   seedMenu(store, MENU);
   seedDemoRecipes(store);
   seedDemoQuotations(store, now);
-  seededAt(store, historyStart(now), () => seedDemoStock(store, "loc-1"));
+  seededAt(store, historyStart(now), () => seedDemoStock(store, PLACE_ID));
+  seedDemoShop(store, PLACE_ID, DEMO_BUSINESS_NAME);
   if (withPast) seedDemoPast(store, now);
 }
 
@@ -285,14 +291,65 @@ export function seedDemoPast(store: FakeStore, now: Date): void {
   seedDemoHistory(store, now, {
     cashier: idOf("cashier"),
     waiters: [idOf("server"), idOf("cashier")],
-    placeId: "loc-1",
+    placeId: PLACE_ID,
   });
+  seedDemoOnlineOrders(store, now, PLACE_ID);
 }
 
-function idOf(role: DemoRole): string {
-  return MEMBERS.find((m) => m.role === role)?.id ?? role;
+/**
+ * What a demo business saved before it had them is given at its next start: the driver on its team, its web
+ * shop and the shop's orders of its past, so that its deliveries and online orders can be tried as well.
+ */
+export function addDemoDeliveries(store: FakeStore, credentials: DemoCredentials, now: Date): void {
+  const driver = memberOf("driver");
+  if (rosterMember(store, driver.id) === undefined) {
+    addMember(store, driver, credentials);
+    addSignIn(store, driver, credentials);
+    rosterChanged(store);
+  }
+  // Its ordering link was kept empty then, and its online orders in a list of the tills' own: both are the
+  // web shop's now.
+  store.online.link = null;
+  delete (store.restaurant as unknown as Record<string, unknown>).onlineOrders;
+  seedDemoShop(store, PLACE_ID, DEMO_BUSINESS_NAME);
+  seedDemoOnlineOrders(store, now, PLACE_ID);
 }
 
-function nameOf(role: DemoRole): string {
-  return MEMBERS.find((m) => m.role === role)?.name ?? role;
+type Member = (typeof MEMBERS)[number];
+
+function memberOf(role: DemoRole): Member {
+  const member = MEMBERS.find((m) => m.role === role);
+  if (member === undefined) throw new Error(`the demo has no ${role}`);
+  return member;
 }
+
+/** A member on the tills' roster with the role's permissions and PIN. */
+function addMember(store: FakeStore, m: Member, credentials: DemoCredentials): void {
+  store.devices.staff.push({
+    id: m.id,
+    name: m.name,
+    role: m.role,
+    permissions: rolePermissions(m.role),
+    pin_version: 1,
+    email: m.email,
+  });
+  store.staff.pins.set(m.id, credentials.pins[m.role]);
+}
+
+/** The account the owner signs in with to the back office, and the driver to the deliveries. */
+function addSignIn(store: FakeStore, m: Member, credentials: DemoCredentials): void {
+  const password = m.role === "owner" ? credentials.ownerPassword : credentials.driverPassword;
+  const user = { id: m.id, name: m.name, email: m.email, roles: [m.role] };
+  const business = { code: BUSINESS_CODE, name: DEMO_BUSINESS_NAME };
+  const home = m.role === "owner" ? "owner" : "manager";
+  store.accounts.holders.push({
+    email: m.email,
+    password,
+    user,
+    memberships: [{ business, home, ...(m.role === "owner" ? { securityQuestionsSet: true } : {}) }],
+  });
+  store.manager.accounts.push({ business: BUSINESS_CODE, email: m.email, password, user });
+}
+
+const idOf = (role: DemoRole) => memberOf(role).id;
+const nameOf = (role: DemoRole) => memberOf(role).name;

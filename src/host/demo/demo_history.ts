@@ -23,7 +23,7 @@ const OPENING_CASH = 10_000;
  * A small generator of numbers in [0, 1) from a fixed seed (mulberry32): the same seed gives every data folder
  * the same past.
  */
-function seeded(seed: number): () => number {
+export function seeded(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -35,7 +35,7 @@ function seeded(seed: number): () => number {
 }
 
 /** The day's first moment in the server's own zone, `days` days before `now`'s. */
-function dayStart(now: Date, days: number): Date {
+export function dayStart(now: Date, days: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
 }
 
@@ -88,15 +88,8 @@ export function seedDemoHistory(store: FakeStore, now: Date, people: HistoryPeop
   seedBuyingHistory(store, people.placeId, mondays(now), now);
   const random = seeded(20_261_228);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
-  // The menu and tables as the tills pull them, so that every dish and table is one a till could sell at.
-  const data = RestaurantData.fromJson({
-    ...store.restaurant.data,
-    ...pulledMenu(store),
-    tables: store.restaurant.tables,
-  } as JsonObject);
-  const dishes = data.menu
-    .flatMap((category) => category.items)
-    .filter((dish) => dish.price > 0 && !dish.noPrice && !dish.isSoldOut);
+  const data = tillsData(store);
+  const dishes = sellableDishes(data);
   const tables = data.tables;
   let sequence = 0;
   let orderNumber = 0;
@@ -208,8 +201,24 @@ export function seedDemoHistory(store: FakeStore, now: Date, people: HistoryPeop
   for (const [id, at] of signedIn) store.team.lastSignIns.set(id, at.toISOString());
 }
 
+/** The menu and tables as the tills pull them, so that every dish and table is one a till could sell at. */
+export function tillsData(store: FakeStore): RestaurantData {
+  return RestaurantData.fromJson({
+    ...store.restaurant.data,
+    ...pulledMenu(store),
+    tables: store.restaurant.tables,
+  } as JsonObject);
+}
+
+/** The dishes of the menu the tills pull that a guest can be sold: priced, and not sold out. */
+export function sellableDishes(data: RestaurantData): MenuItemData[] {
+  return data.menu
+    .flatMap((category) => category.items)
+    .filter((dish) => dish.price > 0 && !dish.noPrice && !dish.isSoldOut);
+}
+
 /** A time of the day's trade, most of it at lunch and dinner. */
-function orderTime(day: Date, random: () => number): number {
+export function orderTime(day: Date, random: () => number): number {
   const peak = random() < 0.5 ? 12.5 : random() < 0.7 ? 19 : 9;
   const hour = Math.min(21.5, Math.max(8, peak + (random() - 0.5) * 3));
   return day.getTime() + Math.round(hour * 3_600_000);

@@ -5,6 +5,7 @@ const ROLE_NAMES: Readonly<Record<string, string>> = {
   cashier: "cashier",
   server: "waiter",
   kitchen: "kitchen",
+  driver: "driver",
   owner: "owner",
 };
 
@@ -30,6 +31,7 @@ export function demoIntroduction(business: DemoBusinessView): string {
       (owner === undefined
         ? ""
         : ` ("${en.b132OwnerSignIn}" on "${en.b132WhoIsWorking}"); ${owner.name}'s PIN ${owner.pin} approves`),
+    `  Driver's sign-in: ${business.driver.email}, password ${business.driver.password} (the same "${en.b132OwnerSignIn}"), to the deliveries given to them`,
     `  Business code:  ${business.businessCode}   (with the owner's sign-in, where the manager tools ask for it)`,
     "To use your business's server, set QUORVELLA_DEFAULT_SERVER_URL to its address and start the till again;",
     "a till paired with the demo moves once it is set up again (Settings, Unlink this device, as the owner).",

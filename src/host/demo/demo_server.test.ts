@@ -105,9 +105,9 @@ describe("the demo business on this computer", () => {
     const file = path.join(folder, DEMO_FILE_NAME);
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
     expect(first.business.pairingCode).toMatch(/^[A-Z0-9]{8}$/);
-    // Four PINs of their own, of the six digits that the Team screen asks for.
-    expect(new Set(first.business.staff.map((m) => m.pin)).size).toBe(4);
-    expect(first.business.staff.map((m) => m.pin)).toEqual(Array(4).fill(expect.stringMatching(/^\d{6}$/)));
+    // Five PINs of their own, of the six digits that the Team screen asks for.
+    expect(new Set(first.business.staff.map((m) => m.pin)).size).toBe(5);
+    expect(first.business.staff.map((m) => m.pin)).toEqual(Array(5).fill(expect.stringMatching(/^\d{6}$/)));
 
     const paired = await pair(first.url, first.business.pairingCode);
     expect(paired.status).toBe(201);
@@ -193,6 +193,7 @@ describe("the demo business on this computer", () => {
       pairingCode: first.business.pairingCode,
       pins: Object.fromEntries(first.business.staff.map((m) => [m.role, m.pin])),
       ownerPassword: first.business.owner.password,
+      driverPassword: first.business.driver.password,
     };
     fs.writeFileSync(
       path.join(folder, DEMO_FILE_NAME),
@@ -202,7 +203,52 @@ describe("the demo business on this computer", () => {
     const again = await demo(folder, (line) => lines.push(line));
     expect([again.url, again.business]).toEqual([first.url, first.business]);
     expect(lines).toEqual([expect.stringMatching(/earlier version; the demo business starts anew/)]);
-    expect(fs.readFileSync(path.join(folder, DEMO_FILE_NAME), "utf8")).toMatch(/^\{"format":2,/);
+    expect(fs.readFileSync(path.join(folder, DEMO_FILE_NAME), "utf8")).toMatch(/^\{"format":3,/);
+  });
+
+  it("gives a business saved before it had its deliveries its driver, web shop and online orders, and keeps the rest", async () => {
+    const folder = dataFolder();
+    const file = path.join(folder, DEMO_FILE_NAME);
+    const first = await demo(folder);
+    const { token } = await pair(first.url, first.business.pairingCode);
+    await stop(first);
+    // The file as the version before wrote it: no driver, no web shop, its online orders the tills' own.
+    const saved = JSON.parse(fs.readFileSync(file, "utf8"));
+    const { driver: _pin, ...pins } = saved.credentials.pins;
+    const { driverPassword: _password, ...credentials } = saved.credentials;
+    const notDriver = (entry: { id?: string; user?: { id?: string } }) =>
+      (entry.id ?? entry.user?.id) !== "demo-driver";
+    const { store } = saved;
+    store.devices.staff = store.devices.staff.filter(notDriver);
+    store.accounts.holders = store.accounts.holders.filter(notDriver);
+    store.manager.accounts = store.manager.accounts.filter(notDriver);
+    store.online = { stores: [], link: { link: "", name: "", qr: { rows: [] }, can: {}, branches: [] }, orders: [] };
+    store.restaurant.onlineOrders = [];
+    fs.writeFileSync(file, JSON.stringify({ ...saved, format: 2, credentials: { ...credentials, pins } }));
+
+    const again = await demo(folder);
+    expect([again.url, again.business.pairingCode, again.business.owner]).toEqual([
+      first.url,
+      first.business.pairingCode,
+      first.business.owner,
+    ]);
+    expect(again.business.staff.map((m) => m.role)).toEqual(["cashier", "server", "kitchen", "driver", "owner"]);
+    expect(await activation(again.url, token)).toBe(200);
+    const upgraded = JSON.parse(fs.readFileSync(file, "utf8"));
+    const orders = upgraded.store.online.orders.length;
+    expect([upgraded.format, upgraded.store.online.link, upgraded.store.online.stores.length, orders > 0]).toEqual([
+      3,
+      null,
+      1,
+      true,
+    ]);
+    expect("onlineOrders" in upgraded.store.restaurant).toBe(false);
+    await stop(again);
+    // Given once: the next start finds it as it is.
+    const third = await demo(folder);
+    expect(third.business).toEqual(again.business);
+    await stop(third);
+    expect(JSON.parse(fs.readFileSync(file, "utf8")).store.online.orders).toHaveLength(orders);
   });
 
   it("moves to a free port when its former one is taken, and says where it served before", async () => {

@@ -13,6 +13,8 @@ import { narrowIfPresent, removeStaleTemporaries, replacePrivateFile } from "../
 import { BLOCKED_KEY } from "../pos/till_status";
 import type { DemoCredentials } from "./demo_business";
 import {
+  addDemoDeliveries,
+  completedCredentials,
   credentialsProblem,
   demoBusinessView,
   newDemoCredentials,
@@ -23,11 +25,13 @@ import {
 /** The demo business's data in the data folder, readable by the user alone. */
 export const DEMO_FILE_NAME = "demo_business.dat";
 /**
- * 2: JSON text, its Maps, Sets and bytes tagged. A file of format 1 (devalue, from before the business worked
- * its figures out of its own records) is outdated: a new business is seeded with the same credentials and
- * address, so the PINs and the pairing code stay what the user knows.
+ * 3: JSON text, its Maps, Sets and bytes tagged. A file of format 2 (from before the business had its driver
+ * and web shop) is read as it is and given them (`addDemoDeliveries`). A file of format 1 (devalue, from before
+ * the business worked its figures out of its own records) is outdated: a new business is seeded with the same
+ * credentials and address, so the PINs and the pairing code stay what the user knows.
  */
-const FORMAT = 2;
+const FORMAT = 3;
+const WITHOUT_DELIVERIES = 2;
 
 interface SavedDemo {
   format: number;
@@ -110,12 +114,14 @@ export async function startDemoServer(
   store.unguessableTokens = true;
   let credentials: DemoCredentials;
   let pastDue = false;
+  const upgraded = saved?.store != null && saved.format === WITHOUT_DELIVERIES;
   if (saved?.store) {
-    credentials = saved.credentials;
+    credentials = completedCredentials(saved.credentials);
     restoreStore(store, saved.store);
+    if (upgraded) addDemoDeliveries(store, credentials, new Date());
   } else {
     if (saved !== null) log(`demo: ${file} is of an earlier version; the demo business starts anew, its PINs kept`);
-    credentials = saved?.credentials ?? newDemoCredentials();
+    credentials = saved === null ? newDemoCredentials() : completedCredentials(saved.credentials);
     pastDue = options.pastLater === true;
     seedDemoBusiness(store, credentials, new Date(), { withPast: !pastDue });
   }
@@ -160,7 +166,7 @@ export async function startDemoServer(
     }
   }
   // A business restored at its address is on file as it is; a new one, or a new address, is written now.
-  if ((!restored || formerUrl !== null) && !pastDue) save();
+  if ((!restored || formerUrl !== null || upgraded) && !pastDue) save();
   return {
     url: server.url,
     formerUrl,
@@ -284,7 +290,8 @@ function kindOf(value: unknown): string {
 function readSavedText(text: string): SavedDemo {
   if (text.startsWith("{")) {
     const saved = JSON.parse(text, untagged) as SavedDemo;
-    if (saved?.format !== FORMAT || typeof saved.url !== "string" || !isPlainObject(saved.store)) {
+    const known = saved?.format === FORMAT || saved?.format === WITHOUT_DELIVERIES;
+    if (!known || typeof saved.url !== "string" || !isPlainObject(saved.store)) {
       throw new Error("not a saved demo business");
     }
     return saved;
@@ -333,6 +340,9 @@ function forgetTrails(store: FakeStore): void {
   store.outbox.batches.length = 0;
   store.restaurant.actions.length = 0;
   store.staff.closed.length = 0;
+  store.online.actions.length = 0;
+  store.delivery.asked.length = 0;
+  store.delivery.steps.length = 0;
 }
 
 export interface DemoStartOptions {

@@ -1,11 +1,11 @@
 import type { Json } from "./model/json";
 import type { FakeStore } from "./model/store";
 
-/** Online orders: one waiting with mobile money, one waiting with a sold-out dish, one already accepted. */
+/** The web shop's orders: one waiting with mobile money, one waiting with a sold-out dish, one already accepted. */
 export const ONLINE_ORDERS: Json[] = [
   {
     id: "on-1",
-    number: "W101",
+    reference: "W101",
     type: "delivery",
     total: 4500,
     customer_name: "Ayan",
@@ -15,10 +15,17 @@ export const ONLINE_ORDERS: Json[] = [
     payment_wallet: "evc_plus",
     payment_reference: "TX-88",
     whatsapp_url: "https://wa.me/252612345678",
-    status: "placed",
+    status: "pending",
   },
-  { id: "on-2", number: "W102", type: "takeaway", total: 1200, payment_preference: "pay_at_pickup", status: "placed" },
-  { id: "on-3", number: "W103", type: "takeaway", total: 800, status: "accepted" },
+  {
+    id: "on-2",
+    reference: "W102",
+    type: "takeaway",
+    total: 1200,
+    payment_preference: "pay_at_pickup",
+    status: "pending",
+  },
+  { id: "on-3", reference: "W103", type: "takeaway", total: 800, status: "confirmed" },
 ];
 
 export const RESERVATIONS: Json[] = [
@@ -84,7 +91,7 @@ export const DELIVERY_ORDERS: Json[] = [
 
 /** The service boards' lists as the server holds them, each call its own copy; the sold-out dish is on "on-2". */
 export function seedServiceBoards(store: FakeStore): void {
-  store.restaurant.onlineOrders = structuredClone(ONLINE_ORDERS);
+  store.online.orders = structuredClone(ONLINE_ORDERS);
   store.restaurant.shortages.set("on-2", [{ kind: "sold_out", name: "Lentil soup" }]);
   store.restaurant.reservations = structuredClone(RESERVATIONS);
   store.restaurant.waitlist = structuredClone(WAITING_PARTIES);

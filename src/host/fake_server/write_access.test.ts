@@ -176,7 +176,6 @@ describe("what an answer tells the screens they may change", () => {
   ])("%s: as the write table says, to the %s and not to the %s", async (_what, path, may, yes, no) => {
     seedCallers(server.store);
     server.store.stock.canApprove = true;
-    server.store.online.link.can = { business: true };
     server.store.stock.scanCounts = [
       { id: "qc-1", number: "SC-1", location_id: "loc-1", location: "Harbour Street", status: "counting", lines: [] },
     ];
@@ -216,8 +215,7 @@ describe("the writes the Parts keep from a role, on the demo business's own reco
     store.customers.groups.push({ id: "grp-1", name: "Regulars" });
     store.insights.expiry = { data: { batches: [{ id: "batch-1", name: "Milk" }], warning_days: 30 } };
     store.insights.reconciliations = { data: [{ id: "shift-1", status: "pending" }] };
-    store.online.stores.push({ location: { id: "loc-1", name: "Demo Cafe" }, store: null });
-    store.delivery.orders.push({ id: "dl-1", number: "D1", status: "ready", delivery: { driver: null } });
+    store.delivery.orders.push({ id: "dl-1", number: "D1", status: "ready", delivery: { driver: { id: "d-1" } } });
     store.restaurant.tickets.push(fakeTicket("tk-1"));
   });
 
@@ -347,7 +345,7 @@ describe("the writes the Parts keep from a role, on the demo business's own reco
     ],
     ["adding a room", "POST", "qv/sections", { location_id: "loc-1", name: "Garden" }, "cashier", "manager"],
     ["laying the set-up's tables out", "POST", "qv/tables/arrange", { location_id: "loc-1" }, "cashier", "manager"],
-    ["setting up the place's web shop", "PUT", "online-stores/loc-1", { slug: "demo-cafe" }, "manager", "owner"],
+    ["setting up the place's web shop", "PUT", "online-stores/loc-1", { slug: "cafe-square" }, "manager", "owner"],
     ["sending a delivery out", "POST", "qv/orders/dl-1/delivery/dispatch", {}, "cashier", "manager"],
     ["laying the floor out at the till", "POST", "device/qv/tables/arrange", {}, "staff", "ownerStaff"],
     [

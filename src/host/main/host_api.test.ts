@@ -246,6 +246,7 @@ describe("the demo business on this computer", () => {
       pairingCode: "DEMO2345",
       staff: [{ name: "Ana", role: "cashier", pin: "123456" }],
       owner: { email: "owner@example.com", password: "secret" },
+      driver: { email: "driver@example.com", password: "road" },
       businessCode: "demo",
       setAside: null,
     };

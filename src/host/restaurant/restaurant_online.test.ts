@@ -152,7 +152,7 @@ describe("bodies and queries", () => {
     r().orders.set("o1", { id: "o1", number: "W-1", status: "open", items: [{ id: "l1" }, { id: "l2" }] });
     r().orders.set("o2", { id: "o2", number: "W-2", status: "open", items: [{ id: "l3" }] });
     r().tables.push({ id: "t1", label: "1", session: { id: "s1" } }, { id: "t2", label: "2", session: null });
-    r().onlineOrders.push({ id: "o9", status: "placed" });
+    server.store.online.orders.push({ id: "o9", status: "pending" });
   });
 
   it.each<[string, (c: RestaurantOnline) => Promise<unknown>, string]>([

@@ -66,7 +66,7 @@ afterEach(async () => {
 });
 
 const onlineOrderRequests = () => server.log.entries.filter((e) => e.path.endsWith("/device/qv/online-orders")).length;
-const placed = (id: string, name: string) => ({ id, number: id, status: "placed", customer_name: name, items: [] });
+const placed = (id: string, name: string) => ({ id, reference: id, status: "pending", customer_name: name, items: [] });
 
 async function signIn(): Promise<void> {
   const services = await till.services();
@@ -75,7 +75,7 @@ async function signIn(): Promise<void> {
 }
 
 it("rings once per poll for new orders, again for one still placed after 120 s, and stops with the switch", async () => {
-  server.store.restaurant.onlineOrders = [placed("o1", "Ada"), placed("o2", "Bo"), { id: "o3", status: "accepted" }];
+  server.store.online.orders = [placed("o1", "Ada"), placed("o2", "Bo"), { id: "o3", status: "confirmed" }];
   await signIn();
   // Signing in polls at once, without waiting for the timer.
   await vi.waitFor(() => expect(screen.filter((call) => call.startsWith("notify"))).toHaveLength(2));
@@ -91,7 +91,7 @@ it("rings once per poll for new orders, again for one still placed after 120 s, 
   screen.length = 0;
   now = 60_000;
   await alerts.watch.poll();
-  server.store.restaurant.onlineOrders = [placed("o1", "Ada")];
+  server.store.online.orders = [placed("o1", "Ada")];
   now = 125_000;
   await alerts.watch.poll();
   expect(screen.filter((call) => !["status", "watch true"].includes(call))).toEqual([

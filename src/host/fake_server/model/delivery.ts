@@ -1,8 +1,12 @@
 import type { Json } from "./json";
 
-/** The deliveries of the back office: one board for every branch, as a test seeds it. */
+/**
+ * The deliveries of the back office. The board is the business's delivery orders (`rules/delivery.ts`): those
+ * the tills opened, whose steps the order keeps as its "delivery", and those of other channels a test seeds
+ * here; its drivers are the roster's, and those a test seeds.
+ */
 export interface FakeDelivery {
-  /** Delivery orders as the board sends them; the steps change them in place. */
+  /** Delivery orders of other channels as the board sends them; the steps change them in place. */
   orders: Json[];
   drivers: Json[];
   otherStaff: Json[];

@@ -29,9 +29,7 @@ export interface FakeRestaurant {
    * tills push; those "open" or "ready" are the open orders.
    */
   orders: Map<string, Json>;
-  /** The online orders waiting for a decision. */
-  onlineOrders: Json[];
-  /** The answer's "new" count of online orders; the number of "placed" ones when null. */
+  /** The tills' answer's "new" count of the web shop's orders (`FakeOnline`); the number waiting when null. */
   onlineFresh: number | null;
   /** Order id → the stock shortages of accepting it. */
   shortages: Map<string, Json[]>;
@@ -87,7 +85,6 @@ export function emptyRestaurant(): FakeRestaurant {
     data: {},
     orderNumberLast: null,
     orders: new Map(),
-    onlineOrders: [],
     onlineFresh: null,
     shortages: new Map(),
     tables: [],

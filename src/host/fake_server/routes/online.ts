@@ -7,17 +7,18 @@ import {
   actOnOnlineOrder,
   changeOnlineLink,
   onlineCatalog,
+  onlineLink,
   onlineOrderById,
   onlineOrderRows,
   saveShop,
   shopOfPlace,
+  shopRows,
 } from "../rules/online_store";
 import { sentAmount } from "../rules/sent_numbers";
 import { accountGranted } from "../rules/staff_roles";
 import { found, invalid, managerAuthed } from "./manager";
 
 export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void {
-  const d = () => store.online;
   const api = (path: string) => `/api/v1/${path}`;
   const authed = managerAuthed(store);
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
@@ -25,14 +26,15 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
   /** The business-wide switch is its owner's (the module "online-settings"). */
   const ownsSettings = (account: FakeAccount) => accountGranted(account.user, { module: "online-settings" });
   /** The online store as the caller sees it: its "can.business" only for the owner, where the link allows it. */
-  const linkFor = (account: FakeAccount): Json => {
-    const can = (d().link.can ?? {}) as Json;
-    return { ...d().link, can: { ...can, business: can.business === true && ownsSettings(account) } };
+  const linkFor = async (account: FakeAccount): Promise<Json> => {
+    const link = await onlineLink(store);
+    const can = (link.can ?? {}) as Json;
+    return { ...link, can: { ...can, business: can.business === true && ownsSettings(account) } };
   };
 
   router.get(
     api("online-stores"),
-    authed(() => ({ status: 200, body: { data: d().stores } })),
+    authed(() => ({ status: 200, body: { data: shopRows(store) } })),
   );
   router.put(
     api("online-stores/:id"),
@@ -49,7 +51,7 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
       if (body(req).discount_enabled === true && !plain) {
         return invalid({ discount_percent: ["The discount must be a percentage from 0 to 100."] });
       }
-      return found(saveShop(row, body(req)));
+      return found(saveShop(store, row, body(req)));
     }),
   );
 
@@ -72,16 +74,16 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
 
   router.get(
     api("qv/online-store"),
-    authed((_req, _token, account) => found(linkFor(account))),
+    authed(async (_req, _token, account) => found(await linkFor(account))),
   );
   router.put(
     api("qv/online-store"),
-    authed((req, _token, account) => {
+    authed(async (req, _token, account) => {
       const changed = changeOnlineLink(store, body(req), ownsSettings(account));
       if (changed === "forbidden") {
         return { status: 403, body: { code: "forbidden", message: "Only the owner can change this." } };
       }
-      return found(changed === "not_found" ? undefined : linkFor(account));
+      return found(changed === "not_found" ? undefined : await linkFor(account));
     }),
   );
 

@@ -3,15 +3,8 @@ import type { FakeStore } from "../model/store";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { openTab, tabsFound } from "../rules/credit_tabs";
 import { pairedDevice } from "../rules/devices";
-import {
-  decideOnline,
-  endReservation,
-  endWait,
-  joinWaitlist,
-  onlineOrdersAnswer,
-  reserveTable,
-  shortagesOf,
-} from "../rules/front_of_house";
+import { endReservation, endWait, joinWaitlist, reserveTable } from "../rules/front_of_house";
+import { decideOnline, shortagesOf, tillOnlineOrders } from "../rules/online_store";
 import {
   closedOrders,
   mergeOrders,
@@ -189,7 +182,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
 
   router.get(
     api("online-orders"),
-    device(() => ({ status: 200, body: onlineOrdersAnswer(store) })),
+    device(() => ({ status: 200, body: tillOnlineOrders(store) })),
   );
   router.get(
     api("orders/:id/availability"),
@@ -199,8 +192,9 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     router.post(
       api(`orders/:id/${decision}`),
       staff((req) => {
-        const verdict = decideOnline(store, req.params.id!, decision, body(req).confirm_shortage);
+        const verdict = decideOnline(store, req.params.id!, decision, body(req));
         if (verdict === "not_found") return refuse(404, "not_found");
+        if (verdict === "decided") return refuse(409, "order_decided");
         if (verdict === "stock_shortage") return refuse(409, "stock_shortage");
         r().actions.push(`decide ${req.params.id} ${decision}`);
         return done;

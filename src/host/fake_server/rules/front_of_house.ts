@@ -1,8 +1,8 @@
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 
-// The guests before and beside their orders: reservations, the waiting list and the online orders waiting
-// to be taken.
+// The guests before their orders: reservations and the waiting list (the online orders are the web shop's,
+// `online_store.ts`).
 
 const nextId = (store: FakeStore, prefix: string) => `${prefix}-${++store.restaurant.counter}`;
 
@@ -34,31 +34,4 @@ export function joinWaitlist(store: FakeStore, fields: Json): Json {
 /** Seats a waiting party or lets it leave; false when there is no such party. */
 export function endWait(store: FakeStore, id: string | undefined, step: string): boolean {
   return settle(store.restaurant.waitlist, id, step === "seat" ? "seated" : "left");
-}
-
-/** The online orders, with how many are new: as a test set it, else those placed and not yet decided. */
-export function onlineOrdersAnswer(store: FakeStore): Json {
-  const r = store.restaurant;
-  return { new: r.onlineFresh ?? r.onlineOrders.filter((o) => o.status === "placed").length, data: r.onlineOrders };
-}
-
-export function shortagesOf(store: FakeStore, orderId: string): Json[] {
-  return store.restaurant.shortages.get(orderId) ?? [];
-}
-
-/**
- * Accepts or rejects an online order; an order short of stock is accepted only when the shortage is confirmed.
- * "not_found" and "stock_shortage" name what refused it.
- */
-export function decideOnline(
-  store: FakeStore,
-  id: string,
-  decision: string,
-  confirmShortage: unknown,
-): "done" | "not_found" | "stock_shortage" {
-  const online = store.restaurant.onlineOrders.find((o) => o.id === id);
-  if (online === undefined) return "not_found";
-  if (decision === "accept" && shortagesOf(store, id).length > 0 && confirmShortage !== true) return "stock_shortage";
-  online.status = decision === "accept" ? "accepted" : "rejected";
-  return "done";
 }

@@ -165,6 +165,7 @@ function opened(store: FakeStore, payload: Json, record: PushedRecord): RecordVe
     customer_name: payload.customer_name,
     customer_phone: payload.customer_phone,
     delivery_address: payload.delivery_address,
+    delivery_notes: payload.delivery_notes ?? null,
     notes: payload.notes,
     service_charge_percent: payload.service_charge_percent,
     delivery_fee: payload.delivery_fee,
@@ -172,6 +173,8 @@ function opened(store: FakeStore, payload: Json, record: PushedRecord): RecordVe
     items: [],
     payments: [],
     placed_at: record.occurred_at,
+    // The business's tills stand at its one place of the devices.
+    location_id: store.devices.location?.id ?? null,
     server: { id: record.staff_id ?? null, name: memberName(store, record.staff_id) },
   });
   return accepted(shared ? ["table_shared"] : []);

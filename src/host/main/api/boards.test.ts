@@ -49,7 +49,7 @@ const asked = (suffix: string) => server.log.entries.filter((entry) => entry.pat
 
 describe("the online orders", () => {
   beforeEach(() => {
-    server.store.restaurant.onlineOrders = [{ id: "o-1", number: "W1", status: "placed" }];
+    server.store.online.orders = [{ id: "o-1", reference: "W1", status: "pending" }];
   });
 
   it("polls the list, and tells a lost connection from another failure", async () => {
@@ -69,7 +69,7 @@ describe("the online orders", () => {
     expect(await till.api.decideOnline("o-1", { decision: "reject", reason: "  Closed early " })).toBe("done");
     expect(sent("device/qv/orders/o-1/reject")).toEqual(['{"reason":"Closed early","confirm_shortage":false}']);
     expect(asked("/availability")).toBe(0);
-    server.store.restaurant.onlineOrders[0]!.status = "placed";
+    server.store.online.orders[0]!.status = "pending";
     expect(await till.api.onlineAvailability("o-1")).toEqual({ kind: "shortages", shortages: [] });
     expect(await till.api.decideOnline("o-1", { decision: "accept", confirmShortage: false })).toBe("done");
     expect(sent("device/qv/orders/o-1/accept")).toEqual(['{"confirm_shortage":false}']);
