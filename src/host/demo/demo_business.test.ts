@@ -33,6 +33,7 @@ describe("the demo business's people", () => {
       ["cashier", "12.5"],
       ["server", "5"],
       ["kitchen", "2"],
+      ["driver", "0"],
       ["owner", "100"],
     ]);
     expect(tillRoster(store).find((member) => member.role === "kitchen")?.discount_limit_amount).toBe(300);

@@ -21,7 +21,7 @@ import { PosServices } from "../../services/pos_services";
 import { createHostApi } from "../host_api";
 import { AppLifecycle } from "../lifecycle";
 
-const WAITER = { id: "u-waiter", name: "Bilal", role: "server", permissions: ["qv.pos.use"] };
+const WAITER = { id: "u-waiter", name: "Bilal", role: "server", permissions: ["qv.pos.use", "qv.kitchen.use"] };
 const MANAGER = { id: "u-manager", name: "Mia", role: "manager", permissions: ["qv.pos.use", "qv.orders.cancel"] };
 
 const MENU = {
@@ -318,6 +318,8 @@ describe("the order book's event and the server's session", () => {
 
 describe("kitchen displays when the host stops", () => {
   it("signs out each display's own kitchen session before the host's client closes", async () => {
+    // The waiter is one the kitchen display is offered to, on the server's roster too.
+    server.store.devices.staff.push({ ...WAITER, pin_version: 1 });
     server.store.restaurant.tickets.push(fakeTicket("t1"), fakeTicket("t2"));
     await api.kitchenAct(randomUUID(), { kind: "step", ticket: "t1", step: "start" });
     await api.kitchenAct(randomUUID(), { kind: "step", ticket: "t2", step: "start" });
