@@ -17,6 +17,8 @@ export interface JournalEntry {
   /** Its place in the business's journal, from 1, never used again. */
   seq: number;
   changes: Change<unknown>[];
+  /** Where its line ends in the journal, as read. */
+  end: number;
 }
 
 export interface JournalRead {
@@ -59,7 +61,7 @@ export function journalEntries(bytes: Uint8Array): JournalRead {
     if (entry === null) broken = true;
     else if (broken) damaged = true;
     else {
-      entries.push(entry);
+      entries.push({ ...entry, end: start });
       whole = start;
     }
   }
@@ -76,7 +78,7 @@ function digestOf(json: string): string {
   return createHash("sha256").update(json).digest("hex").slice(0, 16);
 }
 
-function entryOf(line: string): JournalEntry | null {
+function entryOf(line: string): Omit<JournalEntry, "end"> | null {
   const blank = line.indexOf(" ");
   const json = line.slice(blank + 1);
   if (blank !== 16 || line.slice(0, blank) !== digestOf(json)) return null;

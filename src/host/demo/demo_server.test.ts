@@ -254,24 +254,51 @@ describe("the demo business on this computer", () => {
     expect((await pair(started.url, started.business.pairingCode)).status).toBe(201);
   });
 
-  it.each([
-    ["a journal that cannot be read", (journal: string) => fs.mkdirSync(journal), /its journal could not be read/],
-    [
-      "a journal that does not fit the business",
-      (journal: string, epoch: string) =>
-        fs.writeFileSync(journal, entryLine(epoch, 1, [{ at: ["catalogue", "nowhere", "x"], put: "1" }])),
-      /its journal does not fit it at entry 1 \(Error: nothing at/,
-    ],
-  ])("sets a file with %s aside, the journal with it", async (_case, damage, reason) => {
+  it("sets a file whose journal cannot be read aside, the journal with it", async () => {
     const folder = dataFolder();
     await stop(await demo(folder));
     const file = path.join(folder, DEMO_FILE_NAME);
-    damage(journalFile(file), JSON.parse(fs.readFileSync(file, "utf8")).journal.epoch);
+    fs.mkdirSync(journalFile(file));
     const lines: string[] = [];
     const started = await demo(folder, (line) => lines.push(line));
     expect(started.business.setAside).toBe(`${file}.unreadable`);
-    expect(fs.existsSync(journalFile(`${file}.unreadable`))).toBe(true);
-    expect(lines).toEqual([expect.stringMatching(reason)]);
+    expect(fs.statSync(journalFile(`${file}.unreadable`)).isDirectory()).toBe(true);
+    expect(lines).toEqual([expect.stringMatching(/its journal could not be read \(Error: EISDIR.*set aside/)]);
+  });
+
+  it.each([
+    [
+      "a torn last entry",
+      (line: string) => line.slice(0, 40),
+      /last entry .* was cut short before it was answered/,
+      false,
+    ],
+    [
+      "an entry that does not fit the business",
+      (_line: string, epoch: string) => entryLine(epoch, 2, [{ at: ["catalogue", "nowhere", "x"], put: "1" }]),
+      /entry 2 does not fit the business \(Error: nothing at .*; it and the entries after it are left out, kept in/,
+      true,
+    ],
+  ])("reads a journal back up to %s, and goes on from there", async (_case, last, reason, copied) => {
+    const folder = dataFolder();
+    await stop(await demo(folder));
+    const file = path.join(folder, DEMO_FILE_NAME);
+    const { epoch } = JSON.parse(fs.readFileSync(file, "utf8")).journal;
+    const taken = entryLine(epoch, 1, [{ at: ["business", "note"], put: '"taken"' }]);
+    const after = entryLine(epoch, 3, [{ at: ["business", "later"], put: '"left out"' }]);
+    fs.writeFileSync(journalFile(file), taken + last(taken, epoch) + after);
+    const lines: string[] = [];
+    const started = await demo(folder, (line) => lines.push(line));
+    expect(started.business.setAside).toBeNull();
+    expect(lines).toEqual([expect.stringContaining("1 changes since the last save"), expect.stringMatching(reason)]);
+    expect(fs.existsSync(`${journalFile(file)}.unreadable`)).toBe(copied);
+    // Written whole at once with what was read back, the journal emptied.
+    const whole = fs.readFileSync(file, "utf8");
+    expect([whole.includes('"note":"taken"'), whole.includes("left out"), journalled(folder)]).toEqual([
+      true,
+      false,
+      0,
+    ]);
   });
 
   it("removes the temporary copies of saves cut short, and writes a new business only once it has its past", async () => {

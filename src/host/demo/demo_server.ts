@@ -82,6 +82,10 @@ interface Replayed {
   /** The last entry now in the store, or the file's last where none followed it. */
   seq: number;
   replayed: number;
+  /** The bytes of the journal that stay: up to the entry that does not fit, else its whole entries. */
+  kept: number;
+  /** Why an entry does not fit the business, or null. */
+  unfit: string | null;
 }
 
 export interface DemoServerOptions {
@@ -315,20 +319,22 @@ function sayingOnce(log: (line: string) => void, over: string) {
 
 /**
  * Cuts off the end of a journal that was cut short: an entry never answered. Where whole entries followed one
- * that could not be read, they cannot be put over the business either: a copy of the journal is set aside.
+ * that could not be read, or one does not fit the business, they are left out, and a copy of the journal is
+ * set aside.
  */
 function tidyJournal(journal: JournalWriter, replayed: Replayed, log: (line: string) => void): void {
-  const { read } = replayed;
+  const { read, kept, unfit } = replayed;
   if (replayed.replayed > 0)
     log(`demo: ${replayed.replayed} changes since the last save read back from ${journal.file}`);
-  if (read.whole === read.size) return;
+  if (kept === read.size) return;
   try {
-    if (read.damaged) {
+    if (unfit !== null || read.damaged) {
       const copy = freeName(`${journal.file}.unreadable`);
       fs.copyFileSync(journal.file, copy);
-      log(`demo: ${journal.file} has an entry that cannot be read; the entries after it are left out, kept in ${copy}`);
+      const why = unfit ?? "an entry of it cannot be read";
+      log(`demo: ${journal.file}: ${why}; it and the entries after it are left out, kept in ${copy}`);
     } else log(`demo: the last entry of ${journal.file} was cut short before it was answered; left out`);
-    journal.cut(read.whole);
+    journal.cut(kept);
   } catch (error) {
     log(`demo: ${journal.file} could not be put right (${failureText(error)}); the whole business is written instead`);
   }
@@ -404,7 +410,7 @@ function readSaved(file: string): SavedRead {
     const problem = credentialsProblem(saved.credentials) ?? (saved.store === null ? null : storeProblem(saved));
     if (problem !== null) throw new Error(`not a whole demo business: ${problem}`);
     if (saved.store === null) return { saved, damaged: null, removedCopies };
-    const journal = replayJournal(saved as SavedDemo & { store: object }, file);
+    const journal = replayJournal(saved as SavedDemo & { store: object }, file, text);
     return { saved, damaged: null, removedCopies, restored: { text, journal } };
   } catch (error) {
     return { saved: null, damaged: { reason: error, url: addressIn(text) }, removedCopies };
@@ -413,34 +419,46 @@ function readSaved(file: string): SavedRead {
 
 /**
  * Puts the journal's entries that follow the file over its store (a fresh store's areas under the saved ones,
- * as the demo's own is restored); throws where the journal cannot be read or does not fit the business.
+ * as the demo's own is restored); throws where the journal cannot be read. An entry that does not fit the
+ * business ends them: the store is read again from the file's text, with the entries before it.
  */
-function replayJournal(saved: SavedDemo & { store: object }, file: string): Replayed {
+function replayJournal(saved: SavedDemo & { store: object }, file: string, text: string): Replayed {
   let read: JournalRead;
   try {
     read = readJournal(journalFile(file));
   } catch (error) {
     throw new Error(`its journal could not be read (${failureText(error)})`);
   }
-  let seq = saved.journal?.folded ?? 0;
-  const store = emptyStore();
-  restoreStore(store, saved.store);
-  let replayed = 0;
-  for (const entry of read.entries) {
-    // Another business's, or one the file holds already (the journal is emptied after the file is written).
-    if (entry.epoch !== saved.journal?.epoch || entry.seq <= seq) continue;
+  const folded = saved.journal?.folded ?? 0;
+  // Not another business's, nor one the file holds already (the journal is emptied after the file is written).
+  const follow = read.entries.filter((entry) => entry.epoch === saved.journal?.epoch && entry.seq > folded);
+  let store = restoredStore(saved.store);
+  let fitting = 0;
+  let unfit: string | null = null;
+  for (const entry of follow) {
     try {
-      if (entry.seq !== seq + 1) throw new Error(`entry ${seq + 1} is missing`);
+      if (entry.seq !== folded + fitting + 1) throw new Error(`entry ${folded + fitting + 1} is missing`);
       applyChanges(store, entry.changes);
     } catch (error) {
-      throw new Error(`its journal does not fit it at entry ${entry.seq} (${failureText(error)})`);
+      unfit = `its entry ${entry.seq} does not fit the business (${failureText(error)})`;
+      store = restoredStore((readSavedText(text).store ?? {}) as object);
+      for (const before of follow.slice(0, fitting)) applyChanges(store, before.changes);
+      break;
     }
-    seq = entry.seq;
-    replayed++;
+    fitting++;
   }
   const { serverTime: _clock, ...areas } = store;
   saved.store = areas;
-  return { read, seq, replayed };
+  const stop = unfit === null ? -1 : read.entries.indexOf(follow[fitting]!);
+  const kept = stop === -1 ? read.whole : (read.entries[stop - 1]?.end ?? 0);
+  return { read, seq: folded + fitting, replayed: fitting, kept, unfit };
+}
+
+/** A fresh store with a saved one's areas over its own. */
+function restoredStore(saved: object): FakeStore {
+  const store = emptyStore();
+  restoreStore(store, saved as Omit<FakeStore, "serverTime">);
+  return store;
 }
 
 /** The address at the head of a saved demo's text (`save` writes it second), where it can still be read. */
