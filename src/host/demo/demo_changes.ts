@@ -126,8 +126,13 @@ function kindAt(value: unknown, depth: number): Node["kind"] {
   if (depth === 0) return "value";
   if (Array.isArray(value)) return "list";
   if (isPlainObject(value)) return "object";
-  if (value instanceof Map && [...value.keys()].every(isKey)) return "map";
+  if (value instanceof Map && allKeys(value)) return "map";
   return "value";
+}
+
+function allKeys(map: Map<unknown, unknown>): boolean {
+  for (const key of map.keys()) if (!isKey(key)) return false;
+  return true;
 }
 
 function isKey(key: unknown): key is Key {
@@ -212,6 +217,12 @@ function compareMembers(
   for (const [key, member] of membersOf(value, kind)) {
     if (kind === "object" && leftOut(member)) continue;
     const before = old.members.get(key);
+    if (before?.kind === "value" && depth === 1) {
+      // An entry, of a part's many: its path is made only where it changed.
+      const text = textOf(member);
+      members.set(key, text === before.text ? before : replaced(before, { kind: "value", text }, [...at, key], out));
+      continue;
+    }
     if (before !== undefined) {
       members.set(key, compare(before, member, depth - 1, [...at, key], out));
       continue;

@@ -5,16 +5,7 @@ import path from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
-import type { DemoAt } from "../../../test/fixtures/demo_requests";
-import {
-  addSupplier,
-  pair,
-  push,
-  request,
-  shiftOpened,
-  signIn,
-  supplierNames,
-} from "../../../test/fixtures/demo_requests";
+import * as demoAt from "../../../test/fixtures/demo_requests";
 import { startDemoServer } from "./demo_server";
 
 const CHILD = fileURLToPath(new URL("../../../test/fixtures/demo_child.ts", import.meta.url));
@@ -23,7 +14,7 @@ const root = fs.mkdtempSync(path.join(tmpdir(), "quorvella-demo-kill-"));
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
 /** The demo in a process of its own over the folder, once it serves. */
-function demoProcess(folder: string, saveDelayMs?: number): Promise<DemoAt & { child: ChildProcess }> {
+function demoProcess(folder: string, saveDelayMs?: number): Promise<demoAt.DemoAt & { child: ChildProcess }> {
   const args = ["--import", "tsx", CHILD, folder, ...(saveDelayMs === undefined ? [] : [String(saveDelayMs)])];
   const child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "pipe"] });
   let stderr = "";
@@ -35,7 +26,7 @@ function demoProcess(folder: string, saveDelayMs?: number): Promise<DemoAt & { c
       reject(new Error(`the demo ended before it served (${code ?? signal}): ${stderr}`)),
     );
     createInterface({ input: child.stdout! }).on("line", (line) => {
-      if (line.startsWith("ready ")) resolve({ ...(JSON.parse(line.slice(6)) as DemoAt), child });
+      if (line.startsWith("ready ")) resolve({ ...(JSON.parse(line.slice(6)) as demoAt.DemoAt), child });
     });
   });
 }
@@ -50,13 +41,13 @@ function killed(child: ChildProcess): Promise<void> {
 
 /** One write of a burst: a new supplier, a till's record, or a supplier the server refuses (no such token). */
 type Write =
-  { kind: "supplier" | "refused"; name: string } | { kind: "record"; record: ReturnType<typeof shiftOpened> };
+  { kind: "supplier" | "refused"; name: string } | { kind: "record"; record: ReturnType<typeof demoAt.shiftOpened> };
 
 function writeOf(n: number): Write {
   if (n % 5 === 4) return { kind: "refused", name: `Refused ${n}` };
   return n % 2 === 0
     ? { kind: "supplier", name: `Supplier ${n}` }
-    : { kind: "record", record: shiftOpened(`rec-${n}`) };
+    : { kind: "record", record: demoAt.shiftOpened(`rec-${n}`) };
 }
 
 /**
@@ -65,7 +56,7 @@ function writeOf(n: number): Write {
  * Writes still in the server then are answered by nobody.
  */
 async function burstUntilKilled(
-  demo: DemoAt & { child: ChildProcess },
+  demo: demoAt.DemoAt & { child: ChildProcess },
   tokens: { owner: string; device: string },
   answered: number,
   inFlight: number,
@@ -76,8 +67,8 @@ async function burstUntilKilled(
   let dead = false;
   const send = (write: Write): Promise<number> => {
     if (write.kind === "record")
-      return push(demo.url, tokens.device, `b-${write.record.id}`, [write.record]).then((a) => a.status);
-    return addSupplier(demo.url, write.kind === "refused" ? "nobody" : tokens.owner, write.name);
+      return demoAt.push(demo.url, tokens.device, `b-${write.record.id}`, [write.record]).then((a) => a.status);
+    return demoAt.addSupplier(demo.url, write.kind === "refused" ? "nobody" : tokens.owner, write.name);
   };
   const lane = async () => {
     while (!dead) {
@@ -108,19 +99,20 @@ describe("the demo business killed right after it answered", () => {
     async (_case, answered, inFlight, saveDelayMs) => {
       const folder = fs.mkdtempSync(path.join(root, "run-"));
       const first = await demoProcess(folder, saveDelayMs);
-      const device = (await pair(first.url, first.business.pairingCode)).token;
-      const owner = await signIn(first);
+      const device = (await demoAt.pair(first.url, first.business.pairingCode)).token;
+      const owner = await demoAt.signIn(first);
       const { taken, refused } = await burstUntilKilled(first, { owner, device }, answered, inFlight);
       expect(taken.length).toBeGreaterThanOrEqual(answered);
 
       const again = await startDemoServer(folder, () => {});
       try {
         // The tokens the answers gave still hold, random parts and all.
-        expect((await request(`${again.url}/api/v1/device/activation`, { token: device })).status).toBe(200);
-        const names = new Set(await supplierNames(again.url, owner));
+        expect((await demoAt.request(`${again.url}/api/v1/device/activation`, { token: device })).status).toBe(200);
+        const names = new Set(await demoAt.supplierNames(again.url, owner));
         const missing = taken.filter((write) => write.kind === "supplier" && !names.has(write.name));
         const records = taken.flatMap((write) => (write.kind === "record" ? [write.record] : []));
-        const pushedAgain = records.length === 0 ? [] : (await push(again.url, device, "again", records)).results;
+        const pushedAgain =
+          records.length === 0 ? [] : (await demoAt.push(again.url, device, "again", records)).results;
         expect({
           missingSuppliers: missing,
           recordsTakenAnew: pushedAgain.filter((status) => status !== "resolved").length,
