@@ -258,11 +258,13 @@ describe("the demo business on this computer", () => {
     const folder = dataFolder();
     await stop(await demo(folder));
     const file = path.join(folder, DEMO_FILE_NAME);
-    fs.mkdirSync(journalFile(file));
+    fs.mkdirSync(journalFile(file), { mode: 0o755 });
     const lines: string[] = [];
     const started = await demo(folder, (line) => lines.push(line));
     expect(started.business.setAside).toBe(`${file}.unreadable`);
-    expect(fs.statSync(journalFile(`${file}.unreadable`)).isDirectory()).toBe(true);
+    // The folder goes with the file, its own mode kept.
+    const aside = fs.statSync(journalFile(`${file}.unreadable`));
+    expect([aside.isDirectory(), aside.mode & 0o777]).toEqual([true, 0o755]);
     expect(lines).toEqual([expect.stringMatching(/its journal could not be read \(Error: EISDIR.*set aside/)]);
   });
 

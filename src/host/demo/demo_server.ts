@@ -425,6 +425,8 @@ function readSaved(file: string): SavedRead {
 function replayJournal(saved: SavedDemo & { store: object }, file: string, text: string): Replayed {
   let read: JournalRead;
   try {
+    // As the file, never narrowed unless it is a file.
+    if (fs.statSync(journalFile(file), { throwIfNoEntry: false })?.isFile()) narrowIfPresent(journalFile(file));
     read = readJournal(journalFile(file));
   } catch (error) {
     throw new Error(`its journal could not be read (${failureText(error)})`);
