@@ -1,19 +1,32 @@
 import fs from "node:fs";
-import http, { createServer } from "node:http";
+import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { stringify } from "devalue";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  addSupplier,
+  pair,
+  push,
+  request,
+  shiftOpened,
+  signIn,
+  supplierNames,
+} from "../../../test/fixtures/demo_requests";
+import { entryLine, journalFile, readJournal } from "./demo_journal";
 import type { RunningDemo } from "./demo_server";
 import { DEMO_FILE_NAME, DemoFileStuck, demoWanted, startDemoIfWanted, startDemoServer } from "./demo_server";
 
 /** The bytes of each write of a demo file, in order. */
 const writes: number[] = [];
+/** Set, a demo file's write fails with it. */
+let diskFull: Error | null = null;
 vi.mock("../platform/private_files", async (original) => {
   const real = await original<typeof import("../platform/private_files")>();
   return {
     ...real,
     replacePrivateFile: (file: string, content: string) => {
+      if (diskFull !== null) throw diskFull;
       writes.push(Buffer.byteLength(content));
       real.replacePrivateFile(file, content);
     },
@@ -40,60 +53,17 @@ async function stop(started: RunningDemo): Promise<void> {
   await started.close();
 }
 
-/** One request on a connection of its own: a restarted server is asked afresh, never on a socket of the one before. */
-function request(url: string, init: { method?: string; token?: string; body?: unknown } = {}) {
-  return new Promise<{ status: number; body: { data?: { token?: string } } }>((resolve, reject) => {
-    const sent = http.request(
-      url,
-      {
-        method: init.method ?? "GET",
-        agent: false,
-        headers: {
-          "Content-Type": "application/json",
-          ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-        },
-      },
-      (answer) => {
-        let text = "";
-        answer.on("data", (chunk: Buffer) => {
-          text += chunk.toString();
-        });
-        answer.on("end", () => resolve({ status: answer.statusCode ?? 0, body: text ? JSON.parse(text) : {} }));
-      },
-    );
-    sent.on("error", reject);
-    sent.end(init.body === undefined ? undefined : JSON.stringify(init.body));
-  });
-}
-
-async function pair(url: string, code: string): Promise<{ status: number; token: string }> {
-  const answer = await request(`${url}/api/v1/devices/pair`, {
-    method: "POST",
-    body: { code, name: "Till", platform: "linux" },
-  });
-  return { status: answer.status, token: answer.body.data?.token ?? "" };
-}
-
 async function activation(url: string, token: string): Promise<number> {
   return (await request(`${url}/api/v1/device/activation`, { token })).status;
 }
 
-/** A till's record opening a shift, of its own id. */
-function shiftOpened(id: string) {
-  return {
-    id,
-    type: "shift.opened",
-    activation_id: "act-1",
-    epoch: 1,
-    occurred_at: new Date().toISOString(),
-    device_time: new Date().toISOString(),
-    staff_id: "demo-cashier",
-    approver_id: null,
-    payload: { shift_id: `shift-${id}`, opening_cash: 2_000 },
-  };
+/** The entries in a data folder's journal. */
+function journalled(folder: string): number {
+  return readJournal(journalFile(path.join(folder, DEMO_FILE_NAME))).entries.length;
 }
 
 afterEach(async () => {
+  diskFull = null;
   for (const started of running.splice(0)) await started.close();
   for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
 });
@@ -143,26 +113,49 @@ describe("the demo business on this computer", () => {
     const first = await restarted();
     const { token } = await pair(first.url, business.pairingCode);
     await stop(first);
-    const push = (url: string, n: number, auth = token) =>
-      request(`${url}/api/v1/device/sync/push`, {
-        method: "POST",
-        token: auth,
-        body: { batch_id: `b-${n}`, records: [shiftOpened(`rec-${n}`)] },
-      });
+    const pushOne = (url: string, n: number, auth = token) => push(url, auth, `b-${n}`, [shiftOpened(`rec-${n}`)]);
 
     writes.length = 0;
     const refusing = await restarted();
     const refused = [];
-    for (let n = 0; n < 100; n++) refused.push((await push(refusing.url, n, n % 2 === 0 ? "nobody" : "")).status);
+    for (let n = 0; n < 100; n++) refused.push((await pushOne(refusing.url, n, n % 2 === 0 ? "nobody" : "")).status);
+    expect(journalled(folder)).toBe(0);
     await stop(refusing);
     expect([new Set(refused), writes]).toEqual([new Set([401]), []]);
 
+    // Each answered change is in the journal meanwhile; the one save at the stop empties it.
     const taking = await restarted();
     const accepted = [];
-    for (let n = 0; n < 100; n++) accepted.push((await push(taking.url, n)).status);
+    for (let n = 0; n < 100; n++) accepted.push((await pushOne(taking.url, n)).status);
+    expect([new Set(accepted), writes, journalled(folder)]).toEqual([new Set([200]), [], 100]);
     await stop(taking);
     const size = fs.statSync(path.join(folder, DEMO_FILE_NAME)).size;
-    expect([new Set(accepted), writes]).toEqual([new Set([200]), [size]]);
+    expect([writes, journalled(folder)]).toEqual([[size], 0]);
+  });
+
+  it.each([
+    ["the journal cannot take it, in the whole file", false, 201, true],
+    ["nothing can be written, nowhere: refused, and undone", true, 500, false],
+  ])("keeps an answered write when %s", async (_case, nothingWritten, status, kept) => {
+    const folder = dataFolder();
+    const lines: string[] = [];
+    const first = await demo(folder, (line) => lines.push(line));
+    // A folder in the journal's place: no entry can be written there.
+    const journal = journalFile(path.join(folder, DEMO_FILE_NAME));
+    fs.mkdirSync(journal);
+    const owner = await signIn(first);
+    expect(lines).toEqual([
+      expect.stringMatching(/the journal could not be written .*EISDIR.*; the whole business is written instead$/),
+      expect.stringMatching(/the journal could not be emptied .*EISDIR/),
+    ]);
+    if (nothingWritten) diskFull = Object.assign(new Error("ENOSPC: no space left on device"), { code: "ENOSPC" });
+    expect(await addSupplier(first.url, owner, "Mill & Co")).toBe(status);
+    expect((await supplierNames(first.url, owner)).includes("Mill & Co")).toBe(kept);
+    diskFull = null;
+    await stop(first);
+    fs.rmdirSync(journal);
+    const again = await demo(folder);
+    expect((await supplierNames(again.url, await signIn(again))).includes("Mill & Co")).toBe(kept);
   });
 
   it("keeps what a till pushed across a restart: the same record is known, not taken again", async () => {
@@ -170,19 +163,10 @@ describe("the demo business on this computer", () => {
     const first = await demo(folder);
     const { token } = await pair(first.url, first.business.pairingCode);
     const record = shiftOpened("rec-1");
-    const push = async (url: string) =>
-      (
-        (
-          await request(`${url}/api/v1/device/sync/push`, {
-            method: "POST",
-            token,
-            body: { batch_id: "b", records: [record] },
-          })
-        ).body as { data?: { results?: { status: string }[] } }
-      ).data?.results?.[0]?.status;
-    expect(await push(first.url)).toBe("accepted");
+    const pushed = async (url: string) => (await push(url, token, "b", [record])).results;
+    expect(await pushed(first.url)).toEqual(["accepted"]);
     await stop(first);
-    expect(await push((await demo(folder)).url)).toBe("resolved");
+    expect(await pushed((await demo(folder)).url)).toEqual(["resolved"]);
   });
 
   it("starts an outdated file's business anew at its address, with its code and PINs", async () => {
@@ -302,13 +286,67 @@ describe("the demo business on this computer", () => {
     const file = path.join(folder, DEMO_FILE_NAME);
     const damaged = damage(fs.readFileSync(file, "utf8"));
     fs.writeFileSync(file, damaged, { mode: 0o644 });
+    fs.writeFileSync(journalFile(file), "its journal");
     const lines: string[] = [];
     const started = await demo(folder, (line) => lines.push(line));
     const aside = `${file}.unreadable`;
     expect(fs.readFileSync(aside, "utf8")).toBe(damaged);
+    // Its journal goes with it: the new business's starts empty.
+    expect([fs.readFileSync(journalFile(aside), "utf8"), journalled(folder)]).toEqual(["its journal", 0]);
     expect(started.business.setAside).toBe(aside);
-    expect(lines).toEqual([expect.stringMatching(new RegExp(`${reason.source}.*set aside as .*unreadable, a new`))]);
+    expect(lines).toEqual([
+      expect.stringMatching(new RegExp(`${reason.source}.*set aside as .*unreadable \\(its journal as .*\\), a new`)),
+    ]);
     expect((await pair(started.url, started.business.pairingCode)).status).toBe(201);
+  });
+
+  it("sets a file whose journal cannot be read aside, the journal with it", async () => {
+    const folder = dataFolder();
+    await stop(await demo(folder));
+    const file = path.join(folder, DEMO_FILE_NAME);
+    fs.mkdirSync(journalFile(file), { mode: 0o755 });
+    const lines: string[] = [];
+    const started = await demo(folder, (line) => lines.push(line));
+    expect(started.business.setAside).toBe(`${file}.unreadable`);
+    // The folder goes with the file, its own mode kept.
+    const aside = fs.statSync(journalFile(`${file}.unreadable`));
+    expect([aside.isDirectory(), aside.mode & 0o777]).toEqual([true, 0o755]);
+    expect(lines).toEqual([expect.stringMatching(/its journal could not be read \(Error: EISDIR.*set aside/)]);
+  });
+
+  it.each([
+    [
+      "a torn last entry",
+      (line: string) => line.slice(0, 40),
+      /last entry .* was cut short before it was answered/,
+      false,
+    ],
+    [
+      "an entry that does not fit the business",
+      (_line: string, epoch: string) => entryLine(epoch, 2, [{ at: ["catalogue", "nowhere", "x"], put: "1" }]),
+      /entry 2 does not fit the business \(Error: nothing at .*; it and the entries after it are left out, kept in/,
+      true,
+    ],
+  ])("reads a journal back up to %s, and goes on from there", async (_case, last, reason, copied) => {
+    const folder = dataFolder();
+    await stop(await demo(folder));
+    const file = path.join(folder, DEMO_FILE_NAME);
+    const { epoch } = JSON.parse(fs.readFileSync(file, "utf8")).journal;
+    const taken = entryLine(epoch, 1, [{ at: ["business", "note"], put: '"taken"' }]);
+    const after = entryLine(epoch, 3, [{ at: ["business", "later"], put: '"left out"' }]);
+    fs.writeFileSync(journalFile(file), taken + last(taken, epoch) + after);
+    const lines: string[] = [];
+    const started = await demo(folder, (line) => lines.push(line));
+    expect(started.business.setAside).toBeNull();
+    expect(lines).toEqual([expect.stringContaining("1 changes since the last save"), expect.stringMatching(reason)]);
+    expect(fs.existsSync(`${journalFile(file)}.unreadable`)).toBe(copied);
+    // Written whole at once with what was read back, the journal emptied.
+    const whole = fs.readFileSync(file, "utf8");
+    expect([whole.includes('"note":"taken"'), whole.includes("left out"), journalled(folder)]).toEqual([
+      true,
+      false,
+      0,
+    ]);
   });
 
   it("removes the temporary copies of saves cut short, and writes a new business only once it has its past", async () => {
@@ -325,11 +363,23 @@ describe("the demo business on this computer", () => {
     expect(lines).toEqual([expect.stringContaining(`removed ${stale}`)]);
     const file = path.join(folder, DEMO_FILE_NAME);
     expect(fs.existsSync(file)).toBe(false);
-    // A change before the past is in is not written either.
-    expect((await pair(started.url, started.business.pairingCode)).status).toBe(201);
-    expect(fs.existsSync(file)).toBe(false);
+    // A change before the past is in is not written either: it is answered once the whole business is on file.
+    const register = () =>
+      request(`${started.url}/api/v1/app/register`, {
+        method: "POST",
+        body: { terms: true, email: "new@owner.example", password: "secret", business_name: "Early" },
+      });
+    let answered: { status: number; onFile: boolean } | null = null;
+    const registering = register().then(({ status }) => {
+      answered = { status, onFile: fs.readFileSync(file, "utf8").includes("new@owner.example") };
+    });
+    // Taken once the same registration is refused, which is answered at once: a refused write keeps nothing.
+    await vi.waitFor(async () => expect((await register()).status).toBe(422));
+    expect([answered, fs.existsSync(file)]).toEqual([null, false]);
     started.seedPast();
     expect(fs.readFileSync(file, "utf8")).toContain('"history-order-1"');
+    await registering;
+    expect(answered).toEqual({ status: 200, onFile: true });
   });
 
   it.each([

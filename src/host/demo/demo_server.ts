@@ -1,4 +1,4 @@
-import { createHash } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { parse as parseDevalue } from "devalue";
@@ -21,6 +21,10 @@ import {
   seedDemoBusiness,
   seedDemoPast,
 } from "./demo_business";
+import type { KeptImage } from "./demo_changes";
+import { applyChanges, compareWithKept, isPlainObject, keptImage, keptText, putBack, untagged } from "./demo_changes";
+import type { JournalRead } from "./demo_journal";
+import { entryLine, JournalWriter, journalFile, readJournal } from "./demo_journal";
 
 /** The demo business's data in the data folder, readable by the user alone. */
 export const DEMO_FILE_NAME = "demo_business.dat";
@@ -40,6 +44,8 @@ interface SavedDemo {
   credentials: DemoCredentials;
   /** Null for an outdated file, whose business is seeded anew. */
   store: Omit<FakeStore, "serverTime"> | null;
+  /** Which journal goes with the file: its business's mark, and the last of its entries the file holds. */
+  journal?: { epoch: string; folded: number };
 }
 
 export interface RunningDemo {
@@ -49,9 +55,11 @@ export interface RunningDemo {
   business: DemoBusinessView;
   file: string;
   /**
-   * Seeds the past of a business made at this start and writes the business on file; nothing for one read
-   * from file. Until then the business has no past and nothing is written: the host calls it once its
-   * address is out, and it runs at once, so that whatever reaches the demo meanwhile waits for it.
+   * Seeds the past of a business made at this start and writes the business on file; for one read from file,
+   * makes the image of what is kept, writing the file only where its journal held changes or its address
+   * moved. Until then a new business has no past and nothing is written: the host calls it once its address
+   * is out, and it runs at once, so that whatever reaches the demo meanwhile waits for it (a write is
+   * answered once the business is on file).
    */
   seedPast(): void;
   close(): Promise<void>;
@@ -64,18 +72,39 @@ interface DamagedDemo {
 }
 
 /** A data folder's demo file as read: nothing saved, a saved demo, or a damaged file. */
-type SavedRead = { saved: SavedDemo | null; damaged: DamagedDemo | null; removedCopies: string[] };
+type SavedRead = {
+  saved: SavedDemo | null;
+  damaged: DamagedDemo | null;
+  removedCopies: string[];
+  /** For a business read from file: the file's text, and its journal as read and put over it. */
+  restored?: { text: string; journal: Replayed };
+};
+
+/** A journal put over the store its file holds. */
+interface Replayed {
+  read: JournalRead;
+  /** The last entry now in the store, or the file's last where none followed it. */
+  seq: number;
+  replayed: number;
+  /** The bytes of the journal that stay: up to the entry that does not fit, else its whole entries. */
+  kept: number;
+  /** Why an entry does not fit the business, or null. */
+  unfit: string | null;
+}
 
 export interface DemoServerOptions {
-  /** The past of a new business waits for `seedPast`. */
+  /**
+   * What can wait until the host's address is out waits for `seedPast`: a new business's past, and the
+   * image of what is kept that every later change is told against.
+   */
   pastLater?: boolean;
-  /** How long after a change the business is written (`SAVE_DELAY_MS` when not given). */
+  /** How long after a change the whole business is written (`SAVE_DELAY_MS` when not given). */
   saveDelayMs?: number;
 }
 
 /**
- * How long after a request changed the business it is written: every change within it is the same one save,
- * and a till that stops meanwhile writes it as it closes.
+ * How long after a request changed the business it is written whole: every change within it is the same one
+ * save (each is in the journal already), and a till that stops meanwhile writes it as it closes.
  */
 export const SAVE_DELAY_MS = 500;
 
@@ -94,9 +123,11 @@ export function demoWanted(
 
 /**
  * Runs the project's own business server as this computer's demo business: its state is read from the data
- * folder (seeded the first time) and written back whole shortly after a request changed it, a burst of changes
- * in one save, so that the till finds its business again after a restart. It listens on its former port where it can. A damaged file is set aside
- * with its reason in the log, and a new business starts.
+ * folder (seeded the first time) with its journal, so that the till finds its business again after a restart.
+ * Each write the server takes is in the journal, flushed to the device, before it is answered, and the whole
+ * business is written shortly after, a burst of changes in one save, which empties the journal. It listens on
+ * its former port where it can. A damaged file is set aside with its reason in the log, and a new business
+ * starts.
  */
 export async function startDemoServer(
   dataDirectory: string,
@@ -107,27 +138,35 @@ export async function startDemoServer(
 ): Promise<RunningDemo> {
   const file = demoFile(dataDirectory);
   for (const removed of read.removedCopies) log(`demo: removed ${removed}, left by a save cut short`);
-  let saved = read.saved;
+  const saved = read.saved;
   const setAside = read.damaged === null ? null : setDamagedAside(file, read.damaged, log);
-  const restored = Boolean(saved?.store);
+  const journal = new JournalWriter(journalFile(file));
   const store = emptyStore();
   store.unguessableTokens = true;
   let credentials: DemoCredentials;
   let pastDue = false;
-  const upgraded = saved?.store != null && saved.format === WITHOUT_DELIVERIES;
-  if (saved?.store) {
+  // The journal's business and its last entry: a new business, or a file from before journals, takes a new mark.
+  let epoch = randomBytes(8).toString("hex");
+  let seq = 0;
+  if (saved?.store && read.restored) {
     credentials = completedCredentials(saved.credentials);
     restoreStore(store, saved.store);
-    if (upgraded) addDemoDeliveries(store, credentials, new Date());
+    epoch = saved.journal?.epoch ?? epoch;
+    seq = read.restored.journal.seq;
+    tidyJournal(journal, read.restored.journal, log);
+    // A file from before the driver and the web shop gets them once; the first save writes them.
+    if (saved.format === WITHOUT_DELIVERIES) addDemoDeliveries(store, credentials, new Date());
   } else {
     if (saved !== null) log(`demo: ${file} is of an earlier version; the demo business starts anew, its PINs kept`);
     credentials = saved === null ? newDemoCredentials() : completedCredentials(saved.credentials);
     pastDue = options.pastLater === true;
     seedDemoBusiness(store, credentials, new Date(), { withPast: !pastDue });
   }
+  // A write taken before the past is in is answered once the business with its past is on file.
+  const pastIn = settled();
   const formerPort = saved === null ? 0 : Number(new URL(saved.url).port);
   let server: FakeServer;
-  const serverOptions = { logRequests: false, changed: () => saveSoon() };
+  const serverOptions = { logRequests: false, keep: () => keep() };
   try {
     server = await startFakeServer(store, { ...serverOptions, port: formerPort });
   } catch (error) {
@@ -135,54 +174,176 @@ export async function startDemoServer(
     server = await startFakeServer(store, serverOptions);
   }
   const formerUrl = saved !== null && saved.url !== server.url ? saved.url : null;
-  // A save that keeps failing alike is said once, and once that it works again.
-  let failing: string | null = null;
-  // The digest of the text last on file: a change that left the business as it was writes nothing.
+  // A failure that keeps coming alike is said once, and once that it is over.
+  const saving = sayingOnce(log, `saved again in ${file}`);
+  const journaling = sayingOnce(log, "the journal is written again");
+  // What file and journal keep, entry by entry: what each change is told against. Made at the first save.
+  let image: KeptImage | null = null;
+  // The digest of the text on file, from the text read at start until the first save needs it.
   let onFile: string | null = null;
+  let textRead = read.restored?.text ?? null;
   let due: NodeJS.Timeout | null = null;
   function saveSoon(): void {
     due ??= setTimeout(save, options.saveDelayMs ?? SAVE_DELAY_MS);
   }
-  function save(): void {
+
+  /** Keeps what a write the server took changed, before it is answered; throws, the change undone, when it cannot. */
+  function keep(): Promise<void> | undefined {
+    if (pastDue) return pastIn.promise;
+    if (image === null) {
+      if (!save()) throw new Error(NOT_KEPT);
+      return;
+    }
+    const compared = compareWithKept(image, store);
+    if (compared.forward.length === 0) return;
+    try {
+      journal.append(entryLine(epoch, seq + 1, compared.forward));
+      seq++;
+      image = compared.image;
+      journaling.works();
+      saveSoon();
+      return;
+    } catch (error) {
+      journaling.fails(
+        `the journal could not be written (${failureText(error)}); the whole business is written instead`,
+      );
+    }
+    if (writeWhole(compared.image)) return;
+    putBack(store, compared.back);
+    throw new Error(NOT_KEPT);
+  }
+
+  /** Writes the whole business; false when it could not be written. */
+  function save(): boolean {
     if (due !== null) clearTimeout(due);
     due = null;
     // A business still without its past is not written: a file holds a whole business or none.
-    if (pastDue) return;
+    if (pastDue) return false;
     forgetTrails(store);
-    const { serverTime: _clock, ...areas } = store;
-    saved = { format: FORMAT, url: server.url, credentials, store: areas };
-    const text = JSON.stringify(saved, tagged);
-    const digest = createHash("sha256").update(text).digest("hex");
-    if (digest === onFile) return;
-    try {
-      replacePrivateFile(file, text);
-      onFile = digest;
-      if (failing !== null) log(`demo: saved again in ${file}`);
-      failing = null;
-    } catch (error) {
-      const failure = failureText(error);
-      if (failure !== failing) log(`demo: not saved: ${failure}`);
-      failing = failure;
-    }
+    return writeWhole(keptImage(store));
   }
-  // A business restored at its address is on file as it is; a new one, or a new address, is written now.
-  if ((!restored || formerUrl !== null || upgraded) && !pastDue) save();
+
+  /** Writes the business as `next` holds it, unless the file holds it already, and empties the journal. */
+  function writeWhole(next: KeptImage): boolean {
+    const text = savedText(server.url, credentials, { epoch, folded: seq }, next);
+    const digest = digestOf(text);
+    if (textRead !== null) onFile = digestOf(textRead);
+    textRead = null;
+    if (digest !== onFile) {
+      try {
+        replacePrivateFile(file, text);
+      } catch (error) {
+        saving.fails(`not saved: ${failureText(error)}`);
+        return false;
+      }
+      onFile = digest;
+      saving.works();
+    }
+    image = next;
+    try {
+      journal.empty();
+    } catch (error) {
+      // What it holds is in the file: a later start passes over it.
+      journaling.fails(`the journal could not be emptied (${failureText(error)})`);
+    }
+    return true;
+  }
+
+  // The host has the image made once its address is out (`seedPast`); any other start makes it now.
+  if (!options.pastLater) save();
   return {
     url: server.url,
     formerUrl,
     business: demoBusinessView(credentials, setAside),
     file,
     seedPast() {
-      if (!pastDue) return;
-      seedDemoPast(store, new Date());
-      pastDue = false;
-      save();
+      if (pastDue) {
+        try {
+          seedDemoPast(store, new Date());
+        } catch (error) {
+          pastIn.reject(error);
+          throw error;
+        }
+        pastDue = false;
+      }
+      // A business read from file is on file as it is, unless its journal held changes or it moved.
+      if (save()) pastIn.resolve();
+      else pastIn.reject(new Error(NOT_KEPT));
     },
     async close() {
       await server.close();
       if (due !== null) save();
+      journal.close();
     },
   };
+}
+
+/** What a write that could not be kept is answered with, as the server's failure. */
+const NOT_KEPT = "The change could not be kept on this computer.";
+
+/** The whole file's text: the saved demo as JSON, its store as the image holds it, its address second. */
+function savedText(
+  url: string,
+  credentials: DemoCredentials,
+  journal: NonNullable<SavedDemo["journal"]>,
+  image: KeptImage,
+): string {
+  const head = `{"format":${FORMAT},"url":${JSON.stringify(url)},"credentials":${JSON.stringify(credentials)}`;
+  return `${head},"store":${keptText(image)},"journal":${JSON.stringify(journal)}}`;
+}
+
+function digestOf(text: string): string {
+  return createHash("sha256").update(text).digest("hex");
+}
+
+/** A promise settled from outside, whose refusal nobody has to wait for. */
+function settled() {
+  let resolve: () => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<void>((done, failed) => {
+    resolve = done;
+    reject = failed;
+  });
+  promise.catch(() => {});
+  return { promise, resolve, reject };
+}
+
+/** Says a failure once while it comes alike, and once that it is over. */
+function sayingOnce(log: (line: string) => void, over: string) {
+  let failing: string | null = null;
+  return {
+    fails(failure: string) {
+      if (failure !== failing) log(`demo: ${failure}`);
+      failing = failure;
+    },
+    works() {
+      if (failing !== null) log(`demo: ${over}`);
+      failing = null;
+    },
+  };
+}
+
+/**
+ * Cuts off the end of a journal that was cut short: an entry never answered. Where whole entries followed one
+ * that could not be read, or one does not fit the business, they are left out, and a copy of the journal is
+ * set aside.
+ */
+function tidyJournal(journal: JournalWriter, replayed: Replayed, log: (line: string) => void): void {
+  const { read, kept, unfit } = replayed;
+  if (replayed.replayed > 0)
+    log(`demo: ${replayed.replayed} changes since the last save read back from ${journal.file}`);
+  if (kept === read.size) return;
+  try {
+    if (unfit !== null || read.damaged) {
+      const copy = freeName(`${journal.file}.unreadable`);
+      fs.copyFileSync(journal.file, copy);
+      const why = unfit ?? "an entry of it cannot be read";
+      log(`demo: ${journal.file}: ${why}; it and the entries after it are left out, kept in ${copy}`);
+    } else log(`demo: the last entry of ${journal.file} was cut short before it was answered; left out`);
+    journal.cut(kept);
+  } catch (error) {
+    log(`demo: ${journal.file} could not be put right (${failureText(error)}); the whole business is written instead`);
+  }
 }
 
 /** A demo file that cannot serve and cannot be moved aside either: the demo business stays where it is, unread. */
@@ -198,19 +359,34 @@ export class DemoFileStuck extends Error {
   }
 }
 
-/** Moves a damaged file aside under a name of its own, saying why; answers where it went. */
+/**
+ * Moves a damaged file aside under a name of its own, its journal with it, saying why; answers where it went.
+ */
 function setDamagedAside(file: string, damaged: DamagedDemo, log: (line: string) => void): string {
-  let aside = `${file}.unreadable`;
-  for (let n = 2; fs.existsSync(aside); n++) aside = `${file}.unreadable-${n}`;
+  const aside = freeName(`${file}.unreadable`);
   try {
     fs.renameSync(file, aside);
   } catch (error) {
     throw new DemoFileStuck(file, failureText(damaged.reason), error);
   }
+  let journal = "";
+  try {
+    fs.renameSync(journalFile(file), journalFile(aside));
+    journal = ` (its journal as ${journalFile(aside)})`;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "ENOENT") journal = ` (its journal not: ${failureText(error)})`;
+  }
   log(
-    `demo: ${file} could not be read (${failureText(damaged.reason)}); set aside as ${aside}, a new demo business starts`,
+    `demo: ${file} could not be read (${failureText(damaged.reason)}); set aside as ${aside}${journal}, a new demo business starts`,
   );
   return aside;
+}
+
+/** The name, or the first of its numbered forms ("-2", "-3" …) that nothing holds. */
+function freeName(name: string): string {
+  let free = name;
+  for (let n = 2; fs.existsSync(free); n++) free = `${name}-${n}`;
+  return free;
 }
 
 function demoFile(dataDirectory: string): string {
@@ -239,10 +415,58 @@ function readSaved(file: string): SavedRead {
     new URL(saved.url);
     const problem = credentialsProblem(saved.credentials) ?? (saved.store === null ? null : storeProblem(saved));
     if (problem !== null) throw new Error(`not a whole demo business: ${problem}`);
-    return { saved, damaged: null, removedCopies };
+    if (saved.store === null) return { saved, damaged: null, removedCopies };
+    const journal = replayJournal(saved as SavedDemo & { store: object }, file, text);
+    return { saved, damaged: null, removedCopies, restored: { text, journal } };
   } catch (error) {
     return { saved: null, damaged: { reason: error, url: addressIn(text) }, removedCopies };
   }
+}
+
+/**
+ * Puts the journal's entries that follow the file over its store (a fresh store's areas under the saved ones,
+ * as the demo's own is restored); throws where the journal cannot be read. An entry that does not fit the
+ * business ends them: the store is read again from the file's text, with the entries before it.
+ */
+function replayJournal(saved: SavedDemo & { store: object }, file: string, text: string): Replayed {
+  let read: JournalRead;
+  try {
+    // As the file, never narrowed unless it is a file.
+    if (fs.statSync(journalFile(file), { throwIfNoEntry: false })?.isFile()) narrowIfPresent(journalFile(file));
+    read = readJournal(journalFile(file));
+  } catch (error) {
+    throw new Error(`its journal could not be read (${failureText(error)})`);
+  }
+  const folded = saved.journal?.folded ?? 0;
+  // Not another business's, nor one the file holds already (the journal is emptied after the file is written).
+  const follow = read.entries.filter((entry) => entry.epoch === saved.journal?.epoch && entry.seq > folded);
+  let store = restoredStore(saved.store);
+  let fitting = 0;
+  let unfit: string | null = null;
+  for (const entry of follow) {
+    try {
+      if (entry.seq !== folded + fitting + 1) throw new Error(`entry ${folded + fitting + 1} is missing`);
+      applyChanges(store, entry.changes);
+    } catch (error) {
+      unfit = `its entry ${entry.seq} does not fit the business (${failureText(error)})`;
+      store = restoredStore((readSavedText(text).store ?? {}) as object);
+      for (const before of follow.slice(0, fitting)) applyChanges(store, before.changes);
+      break;
+    }
+    fitting++;
+  }
+  const { serverTime: _clock, ...areas } = store;
+  saved.store = areas;
+  const stop = unfit === null ? -1 : read.entries.indexOf(follow[fitting]!);
+  const kept = stop === -1 ? read.whole : (read.entries[stop - 1]?.end ?? 0);
+  return { read, seq: folded + fitting, replayed: fitting, kept, unfit };
+}
+
+/** A fresh store with a saved one's areas over its own. */
+function restoredStore(saved: object): FakeStore {
+  const store = emptyStore();
+  restoreStore(store, saved as Omit<FakeStore, "serverTime">);
+  return store;
 }
 
 /** The address at the head of a saved demo's text (`save` writes it second), where it can still be read. */
@@ -303,24 +527,6 @@ function readSavedText(text: string): SavedDemo {
   return { format: 1, url: outdated.url, credentials: outdated.credentials, store: null };
 }
 
-/** JSON of the store: Maps, Sets and bytes as tagged objects, read back by `untagged`. */
-function tagged(_key: string, value: unknown): unknown {
-  if (value instanceof Map) return { $map: [...value] };
-  if (value instanceof Set) return { $set: [...value] };
-  if (value instanceof Uint8Array) return { $bytes: Buffer.from(value).toString("base64") };
-  return value;
-}
-
-function untagged(_key: string, value: unknown): unknown {
-  if (!isPlainObject(value)) return value;
-  if (Array.isArray(value.$map) && Object.keys(value).length === 1) return new Map(value.$map as [unknown, unknown][]);
-  if (Array.isArray(value.$set) && Object.keys(value).length === 1) return new Set(value.$set);
-  if (typeof value.$bytes === "string" && Object.keys(value).length === 1) {
-    return new Uint8Array(Buffer.from(value.$bytes, "base64"));
-  }
-  return value;
-}
-
 /** Each area of the saved store over a fresh one, so that members added since it was saved start empty. */
 function restoreStore(store: FakeStore, saved: Omit<FakeStore, "serverTime">): void {
   const target = store as unknown as Record<string, unknown>;
@@ -328,10 +534,6 @@ function restoreStore(store: FakeStore, saved: Omit<FakeStore, "serverTime">): v
     const fresh = target[key];
     target[key] = isPlainObject(fresh) && isPlainObject(value) ? Object.assign(fresh, value) : value;
   }
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 }
 
 /** What the server keeps only for tests to read (every pushed record, every batch and action) would only grow. */

@@ -25,8 +25,12 @@ export interface FakeServerOptions {
   port?: number;
   /** Whether every request is kept in `log`; true unless the server runs for good (the demo), where it would only grow. */
   logRequests?: boolean;
-  /** Told after each write the server took (any but GET and HEAD, answered with success): it may have changed the store. */
-  changed?: () => void;
+  /**
+   * Awaited before the answer of each write the server took (any but GET and HEAD, answered with success),
+   * which may have changed the store: it keeps the change. One that throws has the write answered as the
+   * server's failure.
+   */
+  keep?: () => Promise<void> | undefined;
 }
 
 /**
@@ -86,13 +90,14 @@ export async function startFakeServer(
       bodyBytes,
       json,
     });
+    // A refused write changed nothing: every route checks who calls and the fields before it changes anything.
+    const kept = isWrite(method) && answer.status < 400 ? options.keep?.() : undefined;
+    if (kept !== undefined) await kept;
     if (fault?.loseAnswer) {
       res.socket?.destroy();
       return;
     }
     send(res, answer);
-    // A refused write changed nothing: every route checks who calls and the fields before it changes anything.
-    if (isWrite(method) && answer.status < 400) options.changed?.();
   }
 
   // A client reuses an idle connection until just before the server's keep-alive ends; under a loaded
