@@ -338,7 +338,7 @@ test("settings: the till rules, an exchange rate and a tax rate", async ({ page,
     ],
   ]);
 
-  // A rate goes as typed: the server's refusal stands under its input, and no rate is set.
+  // A rate goes as typed: the server's refusal is the notice, and no rate is set.
   await openModule(page, "dashboard-exchange-rates");
   const positive = "The rate must be a positive number.";
   const digits = "The rate may have at most 6 decimals and 9 digits before them.";

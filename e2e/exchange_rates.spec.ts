@@ -39,11 +39,12 @@ for (const size of [PHONE, DESKTOP]) {
     await expect(rates.byId("exchange-rate-input-EUR")).toHaveValue(" 0.00710 ");
     await expect(rates.byId("exchange-rate-history-row").first()).toHaveText("2026-12-28 · 1 KES = 0.00710 EURMira");
 
-    // A text that is no rate goes as typed; the server's word stands under its input, nothing loads again,
-    // and no word of the save before it is left.
+    // A text that is no rate goes as typed; the server's word on the rate is the notice, not a word under the
+    // input, nothing loads again, and no word of the save before it is left.
     await rates.byId("exchange-rate-input-USD").fill("abc");
     await rates.byId("exchange-rate-save-USD").click();
-    await expect(rates.byId("exchange-rate-input-USD")).toHaveAccessibleDescription(
+    await expect(rates.byId("change-failed")).toHaveText("The rate must be a positive number.");
+    await expect(rates.byId("exchange-rate-input-USD")).not.toHaveAccessibleDescription(
       "The rate must be a positive number.",
     );
     await expect(rates.byId("exchange-rate-saved")).toHaveCount(0);

@@ -216,11 +216,13 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
     ],
   });
 
-  // A count goes as typed: Complete saves first, and the server's refusal under its line stops it there,
-  // with no question asked and nothing completed.
+  // A count goes as typed: Complete saves first, and the server's refusal, its notice, stops it there, with
+  // no question asked, nothing completed and the typed text kept.
   await count.input("v-tea").fill("lots");
   await count.complete.click();
-  await expect(count.input("v-tea")).toHaveAccessibleDescription("The counted quantity must be a number.");
+  await expect(page.getByTestId("change-failed")).toHaveText("The counted quantity must be a number.");
+  await expect(count.input("v-tea")).not.toHaveAccessibleDescription("The counted quantity must be a number.");
+  await expect(count.input("v-tea")).toHaveValue("lots");
   const saved = stockBodies(till.server, "stock-counts/sc-2/lines", "PUT").at(-1) as { lines: unknown[] };
   expect(saved.lines[0]).toEqual({ variant_id: "v-tea", counted: "lots" });
   await expect(page.getByTestId("confirm-yes")).toHaveCount(0);

@@ -24,8 +24,9 @@ import {
 } from "./pages/typed_numbers";
 import { expect, type Till, test } from "./support/fixtures";
 
-// Every number field of stock and purchasing, each with the texts it refuses: the message under that field,
-// the action waiting, and nothing sent to the business's server.
+// Every number field of stock and purchasing. Those read on the device, each with the texts it refuses: the
+// message under that field, the action waiting, and nothing sent to the business's server. Those the server
+// judges: the text sent as typed, and the server's refusal as the change's notice.
 
 const WIDE = { width: 1280, height: 900 };
 const MOST_STOCK = "10,000,000";
@@ -101,7 +102,7 @@ test("stock's quantities: an adjustment and a scanned line refuse what is no qua
   );
   await page.getByTestId("breadcrumb-back").click();
 
-  // The counts go as typed: the server's refusal stands under the line, and the count keeps what it had.
+  // The counts go as typed: the server's refusal is the notice, and the count keeps what it had.
   await page.getByTestId("dashboard-stock").click();
   await page.getByTestId("stock-open-counts").click();
   await page.getByTestId(`stock-count-${typedCount}`).click();
@@ -175,8 +176,8 @@ test("purchasing's numbers: what arrived and the lines' quantities go for the se
   const buying = new PurchasingPage(page);
   await openFromDashboard(page, till, "dashboard-purchase-orders");
 
-  // What arrived and the lines' quantities go as typed; the server's refusal stands under the field and
-  // nothing is received, ordered or returned.
+  // What arrived and the lines' quantities go as typed; the server's refusal is the notice and nothing is
+  // received, ordered or returned.
   const { purchasing } = till.server.store;
   const orderIds = purchasing.orders.map((order) => order.id);
   /** The first item's quantity that the last write to `path` sent. */
@@ -218,12 +219,15 @@ test("purchasing's numbers: what arrived and the lines' quantities go for the se
     numberField("order line's cost", cost, save, "disabled", nothingWritten(till.server, "purchase-orders")),
     moneyRefusals(),
   );
-  // Each within its field, the line would pass what an amount holds: the server refuses it at its cost, and
-  // the total never shows it.
+  // Each within its field, the line would pass what an amount holds: the server refuses it, and the total
+  // never shows it.
   await quantity.fill("9999999");
   await cost.fill("999999999.00");
   await save.click();
-  await expect(cost).toHaveAccessibleDescription("The line's amount would be more than an amount can hold.");
+  const overflow = "The line's amount would be more than an amount can hold.";
+  await expect(buying.byId("change-failed")).toHaveText(overflow);
+  await expect(cost).not.toHaveAccessibleDescription(overflow);
+  await expect(cost).toHaveValue("999999999.00");
   await expect(buying.byId("order-total")).toHaveText("Order total: 0.00");
   expect(purchasing.orders.map((order) => order.id)).toEqual(orderIds);
   const orders = nothingWritten(till.server, "purchase-orders");
@@ -373,7 +377,7 @@ test("10.95 kg and 12 kg more received read 22.95 kg, and a quantity past what s
   ]);
 });
 
-test("what arrived that would make the stock worth more than an amount can hold is refused under its field, the typed text kept", async ({
+test("what arrived that would make the stock worth more than an amount can hold is the server's notice, the typed text kept", async ({
   page,
   tillAt,
 }) => {
@@ -386,8 +390,10 @@ test("what arrived that would make the stock worth more than an amount can hold 
   await openFromDashboard(page, till, "dashboard-purchase-orders");
   const buying = new PurchasingPage(page);
   await receiveFlour(buying, "8000");
+  const worth = "The stock would be worth more than an amount can hold.";
+  await expect(buying.byId("change-failed")).toHaveText(worth);
   const arrived = buying.byId("order-arrived-poi-1");
-  await expect(arrived).toHaveAccessibleDescription("The stock would be worth more than an amount can hold.");
+  await expect(arrived).not.toHaveAccessibleDescription(worth);
   await expect(arrived).toHaveValue("8000");
   expect([level?.quantity, store.purchasing.orders.find((order) => order.id === "po-1")?.status]).toEqual([
     "10000000.000",

@@ -132,17 +132,23 @@ export function sentQuantityRefusals(name: string): TypedCase[] {
 
 /**
  * Types each case (blanks around it) into the field and takes its action: the text reaches the server as
- * typed, blanks aside, the server's refusal stands under the field, and the store is as it was.
+ * typed, blanks aside; the server's refusal is the change's notice, not a word under the field; the field
+ * keeps what was typed, and the store is as it was.
  */
 export async function expectSentAndRefused(field: SentField, cases: readonly TypedCase[]): Promise<void> {
   const kept = structuredClone(field.kept());
+  const notice = field.input.page().getByTestId("change-failed");
   for (const { typed, message } of cases) {
     const what = `${field.name} ← ${JSON.stringify(typed)}`;
     await field.reach?.();
     await field.input.fill(` ${typed} `);
     await field.action.click();
-    await expect(field.input, what).toHaveAccessibleDescription(message);
-    expect(field.lastSent(), what).toBe(typed);
+    // Sent first: a change takes the notice before it away as it starts, so the one then read is this case's.
+    await expect.poll(field.lastSent, { message: what }).toBe(typed);
+    await expect(notice, what).toHaveText(message);
+    await expect(notice, what).toBeVisible();
+    await expect(field.input, what).not.toHaveAccessibleDescription(message);
+    await expect(field.input, what).toHaveValue(` ${typed} `);
     expect(field.kept(), what).toEqual(kept);
   }
 }

@@ -11,7 +11,7 @@ import {
   type TypedQuantity,
 } from "../pos_core/money_format";
 import { amountAt, fitsAmount, MOST_AMOUNT } from "../stock/stock_limits";
-import { lineMessages, readStockQuantity } from "../stock/typed_quantity";
+import { readStockQuantity } from "../stock/typed_quantity";
 import type { NewItemMap, PurchaseItem } from "./purchase_requests";
 
 /** A line of a purchase order or of a supplier return: a catalogue variant, a new item or an other cost. */
@@ -190,41 +190,4 @@ export function newItemMap(fields: NewItemFields): NewItemMap | null {
     sku: blankToNull(fields.sku),
     ingredient: fields.ingredient,
   };
-}
-
-/** The server's refusal of a line's quantity or cost, with the text it refused: said while the field holds it. */
-export interface RefusedText {
-  text: string;
-  message: string;
-}
-
-export interface LineRefusal {
-  quantity?: RefusedText;
-  cost?: RefusedText;
-}
-
-/**
- * The server's messages at the lines' quantity and cost fields ("items.N.quantity", "items.N.unit_cost"), by
- * the key of the N-th line sent; none when it named neither.
- */
-export function lineRefusals(
-  fieldErrors: Readonly<Record<string, readonly string[]>>,
-  lines: readonly { key: number; line: PurchaseLine }[],
-): Map<number, LineRefusal> {
-  const refusals = new Map<number, LineRefusal>();
-  const note = (field: "quantity" | "unit_cost", at: keyof LineRefusal, text: (line: PurchaseLine) => string) => {
-    for (const [n, message] of lineMessages(fieldErrors, "items", field)) {
-      const sent = lines[n];
-      if (sent === undefined) continue;
-      refusals.set(sent.key, { ...refusals.get(sent.key), [at]: { text: text(sent.line), message } });
-    }
-  };
-  note("quantity", "quantity", (line) => line.quantityText);
-  note("unit_cost", "cost", (line) => line.costText);
-  return refusals;
-}
-
-/** What a refusal still says of a field: its message while the field holds the text refused. */
-export function stillRefused(refused: RefusedText | undefined, text: string): string | null {
-  return refused !== undefined && refused.text === text ? refused.message : null;
 }

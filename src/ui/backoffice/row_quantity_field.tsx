@@ -1,29 +1,23 @@
 import type { ChangeEvent } from "react";
 import * as Kit from "../kit";
 
-/** A row's own width for its quantity, and the width it takes while it says why its text is refused. */
+/** A row's own width for its quantity. */
 const WIDTH = 110;
-const REFUSED_WIDTH = 200;
 const UNIT_WIDTH = 26;
 
 export interface RowQuantityFieldProps {
   testId: string;
   label: string;
   value: string;
-  /** Why the text is refused, under the field; null while it reads. */
-  message: string | null;
   /** The item's unit ("kg") at the field's end; none when null or absent. */
   unit?: string | null;
   onChange: (text: string) => void;
 }
 
-/**
- * A quantity typed at a list row's end (what was counted, what arrived): a narrow numeric field that widens
- * while its message stands under it, so that the message reads in a few lines beside the row's title.
- */
-export function RowQuantityField({ testId, label, value, message, unit, onChange }: RowQuantityFieldProps) {
+/** A quantity typed at a list row's end (what was counted, what arrived): a narrow numeric field. */
+export function RowQuantityField({ testId, label, value, unit, onChange }: RowQuantityFieldProps) {
   // A unit at the field's end takes room from the figure: the field grows by it.
-  const width = (message === null ? WIDTH : REFUSED_WIDTH) + (unit == null ? 0 : UNIT_WIDTH);
+  const width = WIDTH + (unit == null ? 0 : UNIT_WIDTH);
   return (
     <Kit.TextField
       testId={testId}
@@ -31,7 +25,6 @@ export function RowQuantityField({ testId, label, value, message, unit, onChange
       label={label}
       value={value}
       unit={unit}
-      error={message}
       onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
       slotProps={{ htmlInput: { inputMode: "decimal", dir: "ltr", maxLength: 50, style: { textAlign: "end" } } }}
       sx={{ width, maxWidth: "55%", flexShrink: 0 }}

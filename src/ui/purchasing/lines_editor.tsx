@@ -7,14 +7,8 @@ import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { memo, useCallback, useState } from "react";
 import { amountProblemText } from "../../core/l10n/amount_problem_text";
-import type { LineRefusal, NewItemFields, PurchaseLine, SearchCandidate } from "../../core/purchasing/purchase_lines";
-import {
-  costProblem,
-  newItemMap,
-  purchaseLine,
-  sellingPriceProblem,
-  stillRefused,
-} from "../../core/purchasing/purchase_lines";
+import type { NewItemFields, PurchaseLine, SearchCandidate } from "../../core/purchasing/purchase_lines";
+import { costProblem, newItemMap, purchaseLine, sellingPriceProblem } from "../../core/purchasing/purchase_lines";
 import type { NewItemMap } from "../../core/purchasing/purchase_requests";
 import { FlagSwitch, useFormDialog, usePickVariant } from "../backoffice";
 import { ScanField } from "../hardware/scan_fields";
@@ -42,14 +36,12 @@ export type LinesUpdate = (update: (lines: EditedLine[]) => EditedLine[]) => voi
 export interface LinesEditorProps {
   lines: readonly EditedLine[];
   onChange: LinesUpdate;
-  /** The server's refusals of lines' quantities and costs, by line key. */
-  refused?: ReadonlyMap<number, LineRefusal>;
   /** An order's lines: scans, new items and other costs too; a return takes catalogue variants only. */
   purchaseMode: boolean;
 }
 
 /** The lines of an order or a return with their quantities and costs, and the ways to add one. */
-export function LinesEditor({ lines, onChange, refused, purchaseMode }: LinesEditorProps) {
+export function LinesEditor({ lines, onChange, purchaseMode }: LinesEditorProps) {
   const edit = useCallback(
     (key: number, change: Partial<PurchaseLine>) =>
       onChange((all) => all.map((e) => (e.key === key ? { key, line: { ...e.line, ...change } } : e))),
@@ -59,15 +51,7 @@ export function LinesEditor({ lines, onChange, refused, purchaseMode }: LinesEdi
   return (
     <Box data-testid="purchase-lines" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
       {lines.map((edited, index) => (
-        <LineRow
-          key={edited.key}
-          edited={edited}
-          index={index}
-          refusedQuantity={stillRefused(refused?.get(edited.key)?.quantity, edited.line.quantityText)}
-          refusedCost={stillRefused(refused?.get(edited.key)?.cost, edited.line.costText)}
-          onEdit={edit}
-          onRemove={remove}
-        />
+        <LineRow key={edited.key} edited={edited} index={index} onEdit={edit} onRemove={remove} />
       ))}
       <LineAdders onChange={onChange} purchaseMode={purchaseMode} />
     </Box>
@@ -75,7 +59,7 @@ export function LinesEditor({ lines, onChange, refused, purchaseMode }: LinesEdi
 }
 
 /** The scan field and the buttons that add a line, with their dialogs; drawn again only when they change. */
-const LineAdders = memo(function LineAdders({ onChange, purchaseMode }: Omit<LinesEditorProps, "lines" | "refused">) {
+const LineAdders = memo(function LineAdders({ onChange, purchaseMode }: Omit<LinesEditorProps, "lines">) {
   const l10n = useL10n();
   const host = useHost();
   const showSnack = Kit.useSnackBar();
@@ -174,16 +158,11 @@ const decimal = { inputMode: "decimal", dir: "ltr", maxLength: 20 } as const;
 const LineRow = memo(function LineRow({
   edited,
   index,
-  refusedQuantity,
-  refusedCost,
   onEdit,
   onRemove,
 }: {
   edited: EditedLine;
   index: number;
-  /** The server's refusal of the quantity or cost as it stands. */
-  refusedQuantity: string | null;
-  refusedCost: string | null;
   onEdit: (key: number, change: Partial<PurchaseLine>) => void;
   onRemove: (key: number) => void;
 }) {
@@ -222,7 +201,6 @@ const LineRow = memo(function LineRow({
           size="small"
           label={l10n.quantityLabel}
           value={line.quantityText}
-          error={refusedQuantity}
           onChange={(event) => onEdit(key, { quantityText: event.target.value })}
           slotProps={{ htmlInput: decimal }}
           sx={{ flex: 1, minWidth: 0 }}
@@ -232,7 +210,7 @@ const LineRow = memo(function LineRow({
           size="small"
           label={line.packSizeId ? l10n.purCostPerPack : l10n.purUnitCost}
           value={line.costText}
-          error={(problem && amountProblemText(l10n, problem)) ?? refusedCost}
+          error={problem && amountProblemText(l10n, problem)}
           onChange={(event) => onEdit(key, { costText: event.target.value })}
           slotProps={{ htmlInput: decimal }}
           sx={{ flex: 1, minWidth: 0 }}

@@ -4,8 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import { useMemo, useRef, useState } from "react";
 import { isoDate } from "../../core/backoffice/iso_date";
 import { formatMoney } from "../../core/pos_core/money_format";
-import type { LineRefusal } from "../../core/purchasing/purchase_lines";
-import { lineItem, lineRefusals, linesReadable, linesTotal } from "../../core/purchasing/purchase_lines";
+import { lineItem, linesReadable, linesTotal } from "../../core/purchasing/purchase_lines";
 import { BackOfficePage, useFormDialog, usePopScreen } from "../backoffice";
 import { CalendarField } from "../backoffice/date_field";
 import * as Kit from "../kit";
@@ -41,7 +40,6 @@ function OrderForm({ choices }: { choices: PurchaseChoices }) {
   const [expected, setExpected] = useState<string | null>(null);
   const [note, setNote] = useState("");
   const [lines, setLines] = useState<EditedLine[]>([]);
-  const [refused, setRefused] = useState<ReadonlyMap<number, LineRefusal>>(new Map());
   const total = linesTotal(lines.map((edited) => edited.line));
 
   const addSupplier = async () => {
@@ -65,7 +63,6 @@ function OrderForm({ choices }: { choices: PurchaseChoices }) {
 
   const save = async (send: boolean) => {
     let sendFailure: { failure: unknown } | null = null;
-    const sent = lines;
     const saved = await saving.run(
       async (host) => {
         const id = await host.createPurchaseOrder({
@@ -83,15 +80,8 @@ function OrderForm({ choices }: { choices: PurchaseChoices }) {
           sendFailure = { failure };
         }
       },
-      {
-        refresh: [purchasingQueries.orders()],
-        // A line the server refused says why at its own field; anything else is a notice.
-        failed: ({ fieldErrors }) => {
-          const at = lineRefusals(fieldErrors, sent);
-          setRefused(at);
-          return at.size > 0;
-        },
-      },
+      // A refused order is the change's notice (the server's first field message); the form keeps what was typed.
+      { refresh: [purchasingQueries.orders()] },
     );
     if (!saved) return;
     const failed = sendFailure as { failure: unknown } | null;
@@ -183,7 +173,7 @@ function OrderForm({ choices }: { choices: PurchaseChoices }) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", maxWidth: 720 }}>
       {head}
-      <LinesEditor lines={lines} onChange={setLines} refused={refused} purchaseMode />
+      <LinesEditor lines={lines} onChange={setLines} purchaseMode />
       <Typography variant="titleMedium" data-testid="order-total">
         {l10n.purOrderTotal(formatMoney(total))}
       </Typography>

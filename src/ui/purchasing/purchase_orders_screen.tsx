@@ -18,7 +18,6 @@ import {
   orderStatusKey,
   receiptItems,
 } from "../../core/purchasing/purchase_orders";
-import { lineMessages } from "../../core/stock/typed_quantity";
 import { BackOfficePage, ExpiryFields, ListRow, RowQuantityField } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -99,15 +98,11 @@ function OrderView({ order }: { order: PurchaseOrder }) {
   const change = Kit.useChange();
   // Typed texts by order line id; an arrived text not typed yet reads as what is outstanding.
   const [typed, setTyped] = useState<Readonly<Record<string, ArrivedTexts>>>({});
-  // The server's refusal of what arrived, by order line id, until that line's text is typed again.
-  const [refusedAt, setRefusedAt] = useState<ReadonlyMap<string, string>>(new Map());
   const arriving = arrivingLines(order);
   const arrivingIds = new Set(arriving.map((line) => line.id));
   const arrivedOf = (line: OrderLine) => typed[line.id]?.arrived ?? line.outstanding;
-  const set = (lineId: string, texts: ArrivedTexts) => {
+  const set = (lineId: string, texts: ArrivedTexts) =>
     setTyped((all) => ({ ...all, [lineId]: { ...all[lineId], ...texts } }));
-    if (texts.arrived !== undefined) setRefusedAt((all) => new Map([...all].filter(([at]) => at !== lineId)));
-  };
   const refresh = [purchasingQueries.order(order.id), purchasingQueries.orders()];
   const actions = orderActions(order.status);
 
@@ -116,6 +111,7 @@ function OrderView({ order }: { order: PurchaseOrder }) {
     const texts = new Map(arriving.map((line) => [line.id, { ...typed[line.id], arrived: arrivedOf(line) }]));
     const items = receiptItems(order.lines, texts);
     if (items.length === 0 && !closeShort) return;
+    // The server judges what arrived; its refusal is the change's notice, and every typed text stays.
     await change.run(
       (host) =>
         host.receiveAgainstOrder({
@@ -133,16 +129,6 @@ function OrderView({ order }: { order: PurchaseOrder }) {
           setTyped((all) =>
             Object.fromEntries(Object.entries(all).map(([lineId, { arrived: _, ...kept }]) => [lineId, kept])),
           ),
-        // A line the server refused says why under its own input; a refusal of the whole receipt is a notice.
-        failed: ({ fieldErrors }) => {
-          const refused = lineMessages(fieldErrors, "items");
-          const at = [...refused].flatMap(([n, text]) => {
-            const lineId = items[n]?.purchase_order_item_id;
-            return lineId === undefined ? [] : [[lineId, text] as const];
-          });
-          setRefusedAt(new Map(at));
-          return at.length > 0;
-        },
       },
     );
   };
@@ -173,7 +159,6 @@ function OrderView({ order }: { order: PurchaseOrder }) {
                 testId={`order-arrived-${line.id}`}
                 label={l10n.purArrived}
                 value={arrivedOf(line)}
-                message={refusedAt.get(line.id) ?? null}
                 onChange={(arrived) => set(line.id, { arrived })}
               />
             )}

@@ -1,7 +1,6 @@
 import { Box } from "@mui/material";
 import { useState } from "react";
-import type { LineRefusal } from "../../core/purchasing/purchase_lines";
-import { lineRefusals, linesReadable, returnItem } from "../../core/purchasing/purchase_lines";
+import { linesReadable, returnItem } from "../../core/purchasing/purchase_lines";
 import { BackOfficePage, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -35,9 +34,7 @@ function ReturnForm({ choices, supplierId }: { choices: PurchaseChoices; supplie
   const [placeId, setPlaceId] = useState<string | null>(null);
   const [reason, setReason] = useState("");
   const [lines, setLines] = useState<EditedLine[]>([]);
-  const [refused, setRefused] = useState<ReadonlyMap<number, LineRefusal>>(new Map());
   const save = () => {
-    const sent = lines;
     void saving.run(
       (host) =>
         host.returnToSupplier({
@@ -49,13 +46,8 @@ function ReturnForm({ choices, supplierId }: { choices: PurchaseChoices; supplie
       {
         refresh: [purchasingQueries.payables(), ...(supplier === null ? [] : [purchasingQueries.statement(supplier)])],
         done: { testId: "return-saved", content: l10n.purReturnSaved },
+        // A refused return is the change's notice; the screen keeps what was typed.
         onDone: pop,
-        // A line the server refused says why at its own field; anything else is a notice.
-        failed: ({ fieldErrors }) => {
-          const at = lineRefusals(fieldErrors, sent);
-          setRefused(at);
-          return at.size > 0;
-        },
       },
     );
   };
@@ -84,7 +76,7 @@ function ReturnForm({ choices, supplierId }: { choices: PurchaseChoices; supplie
         onChange={(event) => setReason(event.target.value)}
         slotProps={{ htmlInput: { maxLength: 500 } }}
       />
-      <LinesEditor lines={lines} onChange={setLines} refused={refused} purchaseMode={false} />
+      <LinesEditor lines={lines} onChange={setLines} purchaseMode={false} />
       <Box>
         <Kit.Button
           variant="contained"

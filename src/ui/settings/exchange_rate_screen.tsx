@@ -40,24 +40,15 @@ function RatesView({
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
   const saving = Kit.useChange();
-  const [problems, setProblems] = useState<Readonly<Record<string, string>>>({});
-  const setProblem = (code: string, problem: string | null) =>
-    setProblems(({ [code]: _, ...others }) => (problem === null ? others : { ...others, [code]: problem }));
   useEffect(() => onInputs((current) => rateInputs(rates, current)), [rates, onInputs]);
   // A currency or day the server left out is said missing, never filled in as nothing.
   const base = rates.base === "" ? null : rates.base;
-  // The rate goes as typed; the server judges it, and its word on the rate stands under that input.
+  // The rate goes as typed; the server judges it, and a refusal is the change's notice (its word on the rate).
   const save = (code: string) => {
     const typed = inputs[code] ?? todaysRate(rates, code) ?? "";
-    setProblem(code, null);
     void saving.run((h) => h.setExchangeRate(code, typed), {
       refresh: [customersQueries.rates()],
       done: { testId: "exchange-rate-saved", content: l10n.erSaved },
-      failed: ({ fieldErrors }) => {
-        const refused = fieldErrors.rate?.[0];
-        if (refused !== undefined) setProblem(code, refused);
-        return refused !== undefined;
-      },
     });
   };
   return (
@@ -81,9 +72,7 @@ function RatesView({
                 onChange={(event) => {
                   const typed = event.target.value;
                   onInputs((current) => ({ ...current, [code]: typed }));
-                  setProblem(code, null);
                 }}
-                error={problems[code]}
                 disabled={!rates.canManage}
                 hint={todaysRate(rates, code) === null ? l10n.erNotSet(code) : undefined}
                 autoComplete="off"

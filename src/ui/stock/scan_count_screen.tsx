@@ -10,7 +10,6 @@ import { type ScanCountReply, scannedMessage } from "../../core/stock/scan_count
 import { ScanCountSession } from "../../core/stock/scan_session";
 import { scanCountStatusLabel } from "../../core/stock/stock_names";
 import { quantityWithUnit } from "../../core/stock/stock_rows";
-import { lineMessages } from "../../core/stock/typed_quantity";
 import { BackOfficePage, RowQuantityField } from "../backoffice";
 import { CameraScanDialog } from "../hardware/camera_scan_dialog";
 import { hapticImpact } from "../hardware/haptics";
@@ -39,8 +38,6 @@ export function ScanCountScreen({ id }: { id: string }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [lastScan, setLastScan] = useState<{ message: string; ok: boolean; at: number } | null>(null);
   const [camera, setCamera] = useState(false);
-  // The server's refusal of a counted line, by variant, until that line is typed again.
-  const [refusedAt, setRefusedAt] = useState<ReadonlyMap<string, string>>(new Map());
   useRefreshOnClose(SCAN_COUNTS);
 
   const show = (reply: ScanCountReply) => {
@@ -149,10 +146,8 @@ export function ScanCountScreen({ id }: { id: string }) {
                 label={l10n.invCounted}
                 unit={line.unit}
                 value={session.typed.get(line.variantId) ?? ""}
-                message={refusedAt.get(line.variantId) ?? null}
                 onChange={(text) => {
                   session.type(line.variantId, text);
-                  setRefusedAt((all) => new Map([...all].filter(([at]) => at !== line.variantId)));
                   redraw();
                 }}
               />
@@ -169,7 +164,6 @@ export function ScanCountScreen({ id }: { id: string }) {
           mayApprove={session.mayApprove}
           session={session}
           onReply={show}
-          onRefused={setRefusedAt}
         />
       </Box>
       {camera && <CameraScanDialog continuous onClose={() => setCamera(false)} />}
@@ -179,7 +173,7 @@ export function ScanCountScreen({ id }: { id: string }) {
 
 /**
  * The moves of the status, each taken at once and without a question: the buttons stay enabled while calls
- * are on their way, and whichever reply comes last is the count shown.
+ * are on their way, and whichever reply comes last is the count shown. A refusal is the change's notice.
  */
 function ScanCountActions({
   id,
@@ -187,49 +181,29 @@ function ScanCountActions({
   mayApprove,
   session,
   onReply,
-  onRefused,
 }: {
   id: string;
   status: string;
   mayApprove: boolean;
   session: ScanCountSession;
   onReply: (reply: ScanCountReply) => void;
-  /** The server's messages at the counted lines it refused, by variant. */
-  onRefused: (refused: ReadonlyMap<string, string>) => void;
 }) {
   const l10n = useL10n();
   const change = Kit.useChange({ overlapping: true });
   const stillShown = Kit.useStillShown();
-  // The server names a refused line by its place among the lines sent (a save) or the count's (an approval).
-  const call = (send: (host: HostApi) => Promise<ScanCountReply>, variants: readonly string[], done?: string) =>
+  const call = (send: (host: HostApi) => Promise<ScanCountReply>, done?: string) =>
     void change.run(
       async (host) => {
         const reply = await send(host);
         if (stillShown()) onReply(reply);
       },
-      {
-        done,
-        refresh: [stockQueries.scanCounts()],
-        failed: ({ fieldErrors }) => {
-          const refused = [...lineMessages(fieldErrors, "lines", "counted")].flatMap(([n, text]) =>
-            variants[n] === undefined ? [] : [[variants[n], text] as const],
-          );
-          onRefused(new Map(refused));
-          return refused.length > 0;
-        },
-      },
+      { done, refresh: [stockQueries.scanCounts()] },
     );
-  const countLines = session.count?.items.map((line) => line.variantId) ?? [];
-  const step = (move: ScanCountStep, done?: string) => () =>
-    call((host) => host.scanCountStep(id, move), countLines, done);
+  const step = (move: ScanCountStep, done?: string) => () => call((host) => host.scanCountStep(id, move), done);
   const save = () => {
     // Each count goes as typed, for the server to judge; a cleared one as not counted.
     const typed = session.typedCounts();
-    call(
-      (host) => host.saveScanCount(id, typed),
-      typed.map((line) => line.variantId),
-      l10n.save,
-    );
+    call((host) => host.saveScanCount(id, typed), l10n.save);
   };
   const cancel = <Kit.Button testId="scan-count-cancel" onClick={step("cancel")} label={l10n.scCancel} />;
   if (status === "counting") {

@@ -1,11 +1,10 @@
 import AddOutlined from "@mui/icons-material/AddOutlined";
 import { Box, ListItem, ListItemText, Typography } from "@mui/material";
-import { useReducer, useRef, useState } from "react";
+import { useReducer, useRef } from "react";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { TypedCounts } from "../../core/stock/scan_session";
 import { countStatusLabel } from "../../core/stock/stock_names";
 import { quantityWithUnit, type StockCountLine, type StockCountView } from "../../core/stock/stock_rows";
-import { lineMessages } from "../../core/stock/typed_quantity";
 import { BackOfficePage, RowQuantityField, useConfirmDialog, usePickVariant, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -48,22 +47,10 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
   const { confirmDialog, dialog: confirm } = useConfirmDialog();
   const editable = count.status === "counting";
   const refresh = [stockQueries.count(id), stockQueries.counts()];
-  // The server's refusal of a counted line, by variant, until that line is typed again.
-  const [refusedAt, setRefusedAt] = useState<ReadonlyMap<string, string>>(new Map());
-  /** Shows the server's messages at the lines they name, by their place among `variants`. */
-  const refusedLines =
-    (list: string, variants: readonly string[]) =>
-    ({ fieldErrors }: Kit.ChangeFailure): boolean => {
-      const refused = [...lineMessages(fieldErrors, list, "counted")].flatMap(([n, text]) =>
-        variants[n] === undefined ? [] : [[variants[n], text] as const],
-      );
-      setRefusedAt(new Map(refused));
-      return refused.length > 0;
-    };
 
   /**
    * Saves every typed quantity as typed, for the server to judge (and a picked item as not counted); an empty
-   * count needs no call.
+   * count needs no call. A refusal is the change's notice, the typed quantities kept.
    */
   const save = async (extraVariant?: string, done?: string): Promise<boolean> => {
     const lines = typed.lines(extraVariant);
@@ -74,23 +61,12 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
     return change.run((host) => host.saveStockCount(id, lines), {
       done,
       refresh: extraVariant ? refresh : [],
-      failed: refusedLines(
-        "lines",
-        lines.map((line) => line.variantId),
-      ),
     });
   };
   const complete = async () => {
     if (!(await save())) return;
     if (!(await confirmDialog(l10n.invCompleteConfirm))) return;
-    await change.run((host) => host.completeStockCount(id), {
-      done: l10n.invCountDone,
-      refresh,
-      failed: refusedLines(
-        "items",
-        count.items.map((line) => line.variantId),
-      ),
-    });
+    await change.run((host) => host.completeStockCount(id), { done: l10n.invCountDone, refresh });
   };
   const addItem = async () => {
     const picked = await pickVariant();
@@ -115,10 +91,8 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
               label={l10n.invCounted}
               unit={line.unit}
               value={typed.fields.get(line.variantId) ?? ""}
-              message={refusedAt.get(line.variantId) ?? null}
               onChange={(text) => {
                 typed.type(line.variantId, text);
-                setRefusedAt((all) => new Map([...all].filter(([at]) => at !== line.variantId)));
                 retyped();
               }}
             />
