@@ -7,6 +7,7 @@ import { onlineOrder } from "../test/fixtures/online_order";
 import { bodiesTo } from "./pages/accounting/accounting_page";
 import { openFromDashboard } from "./pages/business/business_home";
 import {
+  AMOUNT_INVALID,
   countRefusals,
   expectRefused,
   expectSentAndRefused,
@@ -122,14 +123,15 @@ test("quick creation and the product editor's dialogs: prices, opening stock, pa
       ownRefusals("Enter a quantity above 0, or leave it empty.", "10000000.001"),
     ],
     [
-      pressedField("opening stock's cost", form.getByTestId("opening-unit-cost"), save, created, () =>
-        quantity.fill("10"),
-      ),
-      MONEY,
+      {
+        ...pressedField("opening stock's cost", form.getByTestId("opening-unit-cost"), save, created, () =>
+          quantity.fill("10"),
+        ),
+        saidUnder: quantity,
+      },
+      ownRefusals(AMOUNT_INVALID),
     ],
   ]);
-  // The cost's message stands under the cost alone.
-  await expect(quantity).toHaveAccessibleDescription(/What is on hand now/);
 
   await page.getByTestId("breadcrumb-back").click();
   await page.getByTestId("dashboard-products").click();

@@ -16,19 +16,13 @@ test("opening cash the till refuses starts nothing and says why; an accepted amo
   const label = (await page.getByTestId("open-shift").locator("label").boundingBox())!;
   expect(label.y - (signedIn.y + signedIn.height)).toBeGreaterThanOrEqual(4);
 
-  // Each refusal names its problem; a typo is never read as another amount ("12,5.3" is not 125.30).
-  for (const [refused, why] of [
-    ["12,5.3", "The marks are misplaced: write the amount like 1,234.50."],
-    ["12,50", "The marks are misplaced: write the amount like 1,234.50."],
-    ["-5", "Enter an amount, for example 50 or 50.00."],
-    ["12.345", "Enter an amount, for example 50 or 50.00."],
-    ["99999999999999999", "Too large: at most 999,999,999.99."],
-    ["abc", "Enter an amount, for example 50 or 50.00."],
-    ["", "Enter an amount, for example 50 or 50.00."],
-  ] as const) {
+  // Each refusal says the one amount message in the error text; a typo is never read as another amount
+  // ("12,5.3" is not 125.30), and the typed text stays for another try.
+  for (const refused of ["12,5.3", "12,50", "-5", "12.345", "99999999999999999", "abc", ""]) {
     await gate.openShiftWith(refused);
-    await expect(gate.openingCash, refused).toHaveAccessibleDescription(why);
-    await expect(gate.error).toHaveCount(0);
+    await expect(gate.error, refused).toHaveText("Enter an amount, for example 50 or 50.00.");
+    await expect(gate.openingCash, refused).not.toHaveAccessibleDescription(/./);
+    await expect(gate.openingCash, refused).toHaveValue(refused);
     await expect(gate.step).toHaveAttribute("data-gate", "openShift");
   }
   await gate.openShiftWith("1,250.5");

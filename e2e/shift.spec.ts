@@ -25,14 +25,15 @@ test("cash in and out: refused entries store nothing, a valid one is stored with
     ["abc", "float", "Enter an amount, for example 50 or 50.00."],
     ["5.001", "float", "Enter an amount, for example 50 or 50.00."],
     ["5", "   ", "Enter a reason."],
+    // With both wrong, only the amount's message shows.
+    ["abc", " ", "Enter an amount, for example 50 or 50.00."],
   ];
-  // An amount's refusal stands under the amount, the reason's under the form.
+  // Each refusal is the dialog's one error line, the amount's before the reason's.
   for (const [amount, reason, message] of refused) {
     await shift.amount.fill(amount);
     await shift.reason.fill(reason);
     await shift.save.click();
-    if (message === "Enter a reason.") await expect(shift.dialogError, reason).toHaveText(message);
-    else await expect(shift.amount, amount).toHaveAccessibleDescription(message);
+    await expect(shift.dialogError, `${amount} / ${reason}`).toHaveText(message);
   }
   await shift.cancel.click();
   await expect(shift.dialog).toHaveCount(0);

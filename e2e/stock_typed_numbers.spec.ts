@@ -337,13 +337,15 @@ test("the ingredient form says each number's problem under its own field and sen
     numberField("opening stock", page.getByTestId("opening-quantity"), save, "press", created),
     ownRefusals(OPENING_INVALID, "0", "1.2345", "10000000.001", "10,000,000"),
   );
-  // The cost's message stands under the cost, the quantity's field says nothing of it.
-  await page.getByTestId("opening-quantity").fill("5");
+  // A cost that does not read says the amount message, as the section's one message, at its quantity.
+  const quantity = page.getByTestId("opening-quantity");
+  await quantity.fill("5");
+  const cost = page.getByTestId("opening-unit-cost");
   await expectRefused(
-    numberField("opening stock's cost", page.getByTestId("opening-unit-cost"), save, "press", created),
-    moneyRefusals(),
+    { ...numberField("opening stock's cost", cost, save, "press", created), saidUnder: quantity },
+    ownRefusals(AMOUNT_INVALID),
   );
-  await expect(page.getByTestId("opening-quantity")).not.toHaveAccessibleDescription(AMOUNT_INVALID);
+  await expect(cost).not.toHaveAccessibleDescription(AMOUNT_INVALID);
 });
 
 test("10.95 kg and 12 kg more received read 22.95 kg, and a quantity past what stock takes is refused at its field", async ({

@@ -154,13 +154,15 @@ const SUCCESSES: readonly ClosingSuccess[] = [
     text: /1 line added to stock at Harbour Street\./,
   },
   {
-    // The count stays open, read-only once it loads again: its question is what closes.
+    // The count stays open, read-only once it loads again: its question is what closes. The typed counts open
+    // from the stock levels.
     name: "a typed count completed",
-    module: "quick-count",
+    module: "stock",
     group: "inventory",
     fromHome: true,
     seed: (till) => seedStock(till.server.store),
     succeed: async (page) => {
+      await page.getByTestId("stock-open-counts").click();
       await new CountListPage(page, "stock-counts").start("loc-1");
       const count = new StockCountPage(page);
       await count.input("v-tea").fill("5");

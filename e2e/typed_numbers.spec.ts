@@ -66,11 +66,15 @@ test("the shift's fields: the opening float, cash in and out and the count's not
   const gate = new GatePage(page);
   const shift = new ShiftPage(page);
 
+  // The opening float and the cash dialog say every refused amount in their one error line.
   await expectRefused(
-    numberField("opening float", gate.openingCash, gate.openShift, "press", async () =>
-      expect(gate.step).toHaveAttribute("data-gate", "openShift"),
-    ),
-    moneyRefusals(),
+    {
+      ...numberField("opening float", gate.openingCash, gate.openShift, "press", async () =>
+        expect(gate.step).toHaveAttribute("data-gate", "openShift"),
+      ),
+      said: gate.error,
+    },
+    ownRefusals(AMOUNT_INVALID),
   );
   await gate.openShiftWith("100");
   await expect(gate.routedPage).toBeVisible();
@@ -78,16 +82,19 @@ test("the shift's fields: the opening float, cash in and out and the count's not
 
   await shift.cashIn.click();
   await shift.reason.fill("float");
-  await expectRefused(numberField("cash in", shift.amount, shift.save, "press", none(till, "cash.moved")), [
-    ...moneyRefusals(),
-    { typed: "0", message: AMOUNT_INVALID },
-  ]);
+  await expectRefused(
+    { ...numberField("cash in", shift.amount, shift.save, "press", none(till, "cash.moved")), said: shift.dialogError },
+    ownRefusals(AMOUNT_INVALID, "0"),
+  );
   await shift.cancel.click();
   await shift.cashOut.click();
   await shift.reason.fill("supplier");
   await expectRefused(
-    numberField("cash out", shift.amount, shift.save, "press", none(till, "cash.moved")),
-    moneyRefusals(),
+    {
+      ...numberField("cash out", shift.amount, shift.save, "press", none(till, "cash.moved")),
+      said: shift.dialogError,
+    },
+    ownRefusals(AMOUNT_INVALID),
   );
   await expect(shift.movementsTable).toHaveCount(0);
   await shift.cancel.click();
@@ -515,9 +522,12 @@ test.describe("a till in Arabic", () => {
     const gate = new GatePage(page);
     await gate.signIn(scenario.cashier);
     await expectRefused(
-      numberField("opening float in Arabic", gate.openingCash, gate.openShift, "press", async () =>
-        expect(gate.step).toHaveAttribute("data-gate", "openShift"),
-      ),
+      {
+        ...numberField("opening float in Arabic", gate.openingCash, gate.openShift, "press", async () =>
+          expect(gate.step).toHaveAttribute("data-gate", "openShift"),
+        ),
+        said: gate.error,
+      },
       [{ typed: "\u0665\u0660", message: lookupAppLocalizations("ar").amountInvalid }],
     );
   });

@@ -26,6 +26,8 @@ export interface NumberField {
   readonly reach?: () => Promise<void>;
   /** Where a form says its one message for the field, when it is not under the field itself. */
   readonly said?: Locator;
+  /** The other input under which a form says the field's message (a section's one message at its first field). */
+  readonly saidUnder?: Locator;
   /** Throws when anything was sent or stored since the field was reached. */
   readonly nothingSent: () => Promise<void>;
 }
@@ -99,8 +101,8 @@ export async function expectRefused(field: NumberField, cases: readonly TypedCas
     await field.input.fill(typed);
     if (field.waits === "disabled") await expect(field.action, what).toBeDisabled();
     else await field.action.click();
-    if (field.said === undefined) await expect(field.input, what).toHaveAccessibleDescription(message);
-    else await expect(field.said, what).toHaveText(message);
+    if (field.said !== undefined) await expect(field.said, what).toHaveText(message);
+    else await expect(field.saidUnder ?? field.input, what).toHaveAccessibleDescription(message);
     await field.nothingSent();
   }
 }

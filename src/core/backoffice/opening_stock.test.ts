@@ -31,15 +31,16 @@ describe("readOpeningStock", () => {
       en.openingStockPlaceRequired,
     ],
   ])("refuses %s at the quantity", (_, input, message) => {
-    expect(readOpeningStock(en, { ...blank, ...input })).toEqual({ message, field: "quantity", stock: null });
+    expect(readOpeningStock(en, { ...blank, ...input })).toEqual({ message, stock: null });
   });
 
-  it.each<[string, string, string]>([
-    ["a bad cost", "abc", en.amountInvalid],
-    ["a cost below zero", "-2", en.amountInvalid],
-    ["a cost past a money field", "99999999999999999", "Too large: at most 999,999,999.99."],
-  ])("refuses %s at the cost", (_, cost, message) => {
-    expect(readOpeningStock(en, { ...blank, quantity: "5", cost })).toEqual({ message, field: "cost", stock: null });
+  it.each<[string, string]>([
+    ["a bad cost", "abc"],
+    ["a cost below zero", "-2"],
+    ["a cost with misplaced marks", "12,5.3"],
+    ["a cost past a money field", "99999999999999999"],
+  ])("refuses %s with the amount message, shown at the quantity", (_, cost) => {
+    expect(readOpeningStock(en, { ...blank, quantity: "5", cost })).toEqual({ message: en.amountInvalid, stock: null });
   });
 
   it.each<[string, Partial<OpeningStockInput>]>([
@@ -47,7 +48,7 @@ describe("readOpeningStock", () => {
     ["a batch number alone", { batch: "B-7" }],
     ["blanks", { quantity: "  ", cost: " ", batch: " " }],
   ])("reads %s as no opening stock", (_, input) => {
-    expect(readOpeningStock(en, { ...blank, ...input })).toEqual({ message: null, field: null, stock: null });
+    expect(readOpeningStock(en, { ...blank, ...input })).toEqual({ message: null, stock: null });
   });
 
   it.each<[string, Partial<OpeningStockInput>, object]>([

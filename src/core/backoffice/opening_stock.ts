@@ -1,4 +1,3 @@
-import { amountProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { OpeningStock, Place } from "../manager/manager_records";
 import { commaAsPoint } from "../pos_core/comma_point";
@@ -15,12 +14,11 @@ export interface OpeningStockInput {
 }
 
 /**
- * At most one of message and stock is set; neither means that no opening stock was entered. The message
- * stands under the field it is about: the cost's own, else the quantity's.
+ * At most one of message and stock is set; neither means that no opening stock was entered. The message is
+ * the section's one, shown at its quantity, whichever field it is about.
  */
 export interface OpeningStockReading {
   message: string | null;
-  field: "quantity" | "cost" | null;
   stock: OpeningStock | null;
 }
 
@@ -31,15 +29,11 @@ export interface OpeningStockReading {
  * as read, in plain digits.
  */
 export function readOpeningStock(l10n: AppLocalizations, input: OpeningStockInput): OpeningStockReading {
-  const refuse = (message: string, field: "quantity" | "cost" = "quantity"): OpeningStockReading => ({
-    message,
-    field,
-    stock: null,
-  });
+  const refuse = (message: string): OpeningStockReading => ({ message, stock: null });
   if (input.quantity.trim() === "") {
     if (input.expiresOn !== null) return refuse(l10n.t150ExpiryNeedsQuantity);
     // A batch number alone is dropped: there is no stock for it to belong to.
-    if (input.cost.trim() === "") return { message: null, field: null, stock: null };
+    if (input.cost.trim() === "") return { message: null, stock: null };
     return refuse(l10n.openingStockInvalid);
   }
   const quantity = readStockQuantity(commaAsPoint(input.quantity), "aboveZero");
@@ -48,13 +42,12 @@ export function readOpeningStock(l10n: AppLocalizations, input: OpeningStockInpu
   let unitCost: number | null = null;
   if (input.cost.trim() !== "") {
     const read = readMoney(input.cost);
-    if (!read.ok) return refuse(amountProblemText(l10n, read), "cost");
+    if (!read.ok) return refuse(l10n.amountInvalid);
     unitCost = read.amount;
   }
   const batch = input.batch.trim();
   return {
     message: null,
-    field: null,
     stock: {
       openingQuantity: quantity.quantity.toString(),
       openingLocationId: input.placeId,

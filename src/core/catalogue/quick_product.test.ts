@@ -15,7 +15,7 @@ describe("quick creation's own checks", () => {
       quickProductMessages(en, {
         name: "  ",
         price: readMoney(""),
-        opening: { message: en.openingStockPlaceRequired, field: "quantity" },
+        opening: { message: en.openingStockPlaceRequired },
       }),
     ).toEqual({
       name: en.productNameRequired,
@@ -26,12 +26,10 @@ describe("quick creation's own checks", () => {
       quickProductMessages(en, {
         name: "Tea",
         price: readMoney("12,5.3"),
-        opening: { message: en.amountInvalid, field: "cost" },
+        opening: { message: en.amountInvalid },
       }),
-    ).toEqual({ price: en.amountMarksMisplaced("1,234.50"), openingCost: en.amountInvalid });
-    expect(
-      quickProductMessages(en, { name: "Tea", price: readMoney("0"), opening: { message: null, field: null } }),
-    ).toEqual({});
+    ).toEqual({ price: en.amountMarksMisplaced("1,234.50"), opening: en.amountInvalid });
+    expect(quickProductMessages(en, { name: "Tea", price: readMoney("0"), opening: { message: null } })).toEqual({});
   });
 });
 

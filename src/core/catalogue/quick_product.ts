@@ -14,7 +14,7 @@ export interface QuickProductEntry {
   /** The price as `readMoney` read it: an amount, or why it is not one. */
   price: TypedAmount;
   /** What `readOpeningStock` said, and under which of its fields. */
-  opening: Pick<OpeningStockReading, "message" | "field">;
+  opening: Pick<OpeningStockReading, "message">;
 }
 
 /** The form's own checks before anything is sent: a name, a price, a readable opening stock and its cost. */
@@ -22,8 +22,7 @@ export function quickProductMessages(l10n: AppLocalizations, entry: QuickProduct
   const messages: QuickProductMessages = {};
   if (entry.name.trim() === "") messages.name = l10n.productNameRequired;
   if (!entry.price.ok) messages.price = amountProblemText(l10n, entry.price);
-  if (entry.opening.message !== null)
-    messages[entry.opening.field === "cost" ? "openingCost" : "opening"] = entry.opening.message;
+  if (entry.opening.message !== null) messages.opening = entry.opening.message;
   return messages;
 }
 

@@ -196,6 +196,7 @@ describe("menuItemPayload", () => {
 
   it.each([
     ["no price, sizes", "", [size("S", "7.00"), size("L", "5.50")], 550],
+    ["a price that does not read, sizes", "abc", [size("S", "7.00"), size("L", "5.50")], 550],
     ["a typed price, whatever the sizes cost", "9.00", [size("S", "1.00")], 900],
     ["no sizes", "4", [], 400],
   ])("prices a dish with %s", (_case, price, sizes, sent) => {
@@ -212,9 +213,8 @@ describe("menuItemPayload", () => {
       form({ price }),
       "qvMenuInvalid",
     ]),
-    // A price typed that does not read is refused, not left out for the sizes' lowest.
+    // A price past what a price may be is refused, never taken as the sizes' lowest.
     ["a price too large beside a size", form({ price: "99999999999999", sizes: [size("S", "11")] }), "qvMenuInvalid"],
-    ["a price that does not read beside a size", form({ price: "abc", sizes: [size("S", "11")] }), "qvMenuInvalid"],
     ["no category", form({ categoryId: null }), "qvMenuInvalid"],
   ])("refuses %s", (_case, values, message) => {
     expect(menuItemPayload(values)).toEqual({ ok: false, message });

@@ -185,13 +185,18 @@ function typedPrice(text: string): number | null {
   return read.ok ? read.amount : null;
 }
 
+/** A price that reads as an amount but is more than a price may be: refused, never another price instead. */
+const pastTheMost = (text: string): boolean => {
+  const read = readMoney(text);
+  return !read.ok && read.kind === "tooLarge";
+};
+
 /**
- * The dish to send, or the message of what stops it. Without a price of its own a dish with sizes
- * costs its lowest size's price; a price typed that does not read stops it all the same, never left out for
- * its sizes' lowest. A dish waiting for a price goes on the menu once it has one above 0.
+ * The dish to send, or the message of what stops it. Without a price that reads a dish with sizes costs its
+ * lowest size's price; one past what a price may be stops it. A dish waiting for a price goes on the menu once
+ * it has one above 0.
  */
 export function menuItemPayload(form: MenuItemForm): PayloadCheck {
-  const typed = form.price.trim() !== "";
   let price = typedPrice(form.price);
   const variants: MenuItemPayload["variants"] = [];
   for (const size of form.sizes) {
@@ -205,7 +210,9 @@ export function menuItemPayload(form: MenuItemForm): PayloadCheck {
       is_default: size.isDefault,
     });
   }
-  if (price === null && !typed && variants.length > 0) price = Math.min(...variants.map((v) => v.price));
+  if (price === null && !pastTheMost(form.price) && variants.length > 0) {
+    price = Math.min(...variants.map((v) => v.price));
+  }
   const name = form.name.trim();
   if (name === "" || price === null || form.categoryId === null) return { ok: false, message: "qvMenuInvalid" };
   const isActive = form.onMenu || (form.needsPrice && price > 0);

@@ -15,7 +15,7 @@ const refused = (fields: [string, string[]][]) =>
 
 describe("ingredient form", () => {
   it("asks for a name and a unit, and refuses a cost that is no amount or below zero", () => {
-    const entry = { name: " ", unitId: null, costText: "", cost: null, opening: { message: null, field: null } };
+    const entry = { name: " ", unitId: null, costText: "", cost: null, opening: { message: null } };
     expect(ingredientMessages(en, entry)).toEqual({ name: en.productNameRequired, unit: en.ingredientUnitRequired });
     for (const [costText, message] of [
       ["x", en.amountInvalid],
@@ -25,14 +25,10 @@ describe("ingredient form", () => {
         cost: message,
       });
     expect(ingredientMessages(en, { ...entry, name: "Flour", unitId: "kg", costText: "2.50", cost: 250 })).toEqual({});
-    // The opening stock's message stands under the field it is about.
-    for (const [field, key] of [
-      ["quantity", "opening"],
-      ["cost", "openingCost"],
-    ] as const)
-      expect(
-        ingredientMessages(en, { ...entry, name: "Flour", unitId: "kg", opening: { message: "x", field } }),
-      ).toEqual({ [key]: "x" });
+    // The opening stock's one message stands at its quantity.
+    expect(ingredientMessages(en, { ...entry, name: "Flour", unitId: "kg", opening: { message: "x" } })).toEqual({
+      opening: "x",
+    });
   });
 
   it.each([

@@ -17,7 +17,7 @@ export interface IngredientEntry {
   /** The cost read by `parseMoney`; null when it is not an amount. */
   cost: number | null;
   /** What `readOpeningStock` said, and under which of its fields. */
-  opening: Pick<OpeningStockReading, "message" | "field">;
+  opening: Pick<OpeningStockReading, "message">;
 }
 
 /** The form's own checks before anything is sent. */
@@ -27,8 +27,7 @@ export function ingredientMessages(l10n: AppLocalizations, entry: IngredientEntr
   if (entry.unitId === null) messages.unit = l10n.ingredientUnitRequired;
   const cost = entry.costText.trim() === "" ? null : readMoney(entry.costText);
   if (cost !== null && !cost.ok) messages.cost = amountProblemText(l10n, cost);
-  if (entry.opening.message !== null)
-    messages[entry.opening.field === "cost" ? "openingCost" : "opening"] = entry.opening.message;
+  if (entry.opening.message !== null) messages.opening = entry.opening.message;
   return messages;
 }
 

@@ -25,7 +25,7 @@ beforeAll(async () => {
     id: "u1",
     name: "Ama",
     role: "manager",
-    permissions: ["qv.menu.manage"],
+    permissions: ["qv.menu.manage", "qv.kitchen.use"],
     pin_version: 1,
   });
 });

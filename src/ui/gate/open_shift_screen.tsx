@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { homePathFor } from "../../core/app/home_path";
 import { openShiftCardWidth } from "../../core/gate/open_shift_card";
-import { amountProblemText } from "../../core/l10n/amount_problem_text";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { readMoney } from "../../core/pos_core/money_format";
 import { StepCard } from "../account/step_card";
@@ -30,8 +29,6 @@ export function OpenShiftScreen() {
   const [amount, setAmount] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // A refused amount is said under its field; a failure to open, under the button.
-  const [amountError, setAmountError] = useState<string | null>(null);
   // The summary of the shift just closed here stands beside the form for whoever opens the next one.
   const cardWidth = openShiftCardWidth(closedShift !== null, Kit.useLayoutClass(), Kit.useSellLayout());
   const amountField = useRef<HTMLInputElement>(null);
@@ -44,9 +41,8 @@ export function OpenShiftScreen() {
     if (busy || session === null) return;
     // Parsed in the display language's marks and the currency's digits; a refused amount starts nothing.
     const read = readMoney(amount);
-    setAmountError(read.ok ? null : amountProblemText(l10n, read));
     if (!read.ok) {
-      setError(null);
+      setError(l10n.amountInvalid);
       return;
     }
     const openingCash = read.amount;
@@ -99,7 +95,6 @@ export function OpenShiftScreen() {
             label={l10n.openingCashLabel}
             value={amount}
             onChange={(event) => setAmount(event.target.value)}
-            error={amountError}
             inputRef={amountField}
             fullWidth
             autoComplete="off"

@@ -1,6 +1,5 @@
 import { Box, DialogActions, DialogContent } from "@mui/material";
 import { useRef, useState } from "react";
-import { amountProblemText } from "../../core/l10n/amount_problem_text";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { readMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
@@ -18,17 +17,15 @@ export function CashDialog({ direction, onClose }: { direction: CashDirection; o
   const [reason, setReason] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // An amount that does not read is said under its field, the other failures under the form.
-  const [amountError, setAmountError] = useState<string | null>(null);
   // Set before the first await, so a second tap in the same frame records nothing.
   const running = useRef(false);
 
   const record = async () => {
     if (running.current) return;
+    // The amount is tested first: with both wrong, only its message shows.
     const read = readMoney(amount, { positive: true });
-    setAmountError(read.ok ? null : amountProblemText(l10n, read));
     if (!read.ok) {
-      setError(null);
+      setError(l10n.amountInvalid);
       return;
     }
     const minor = read.amount;
@@ -71,7 +68,6 @@ export function CashDialog({ direction, onClose }: { direction: CashDirection; o
             label={l10n.amountLabel}
             value={amount}
             onChange={(event) => setAmount(event.target.value)}
-            error={amountError}
             autoFocus
             autoComplete="off"
             slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}
