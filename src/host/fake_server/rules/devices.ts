@@ -4,7 +4,15 @@ import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse } from "../router";
 import { deviceActivation, endDeviceActivation } from "./activations";
-import { devicesOn, freeRegister, isRegister, registerOf, registerPlaceId, tillRegister } from "./registers";
+import {
+  devicesOn,
+  freeRegister,
+  isRegister,
+  placeRecord,
+  registerOf,
+  registerPlaceId,
+  tillRegister,
+} from "./registers";
 import { discountLimits } from "./roster";
 import { issuedToken, randomText } from "./tokens";
 
@@ -68,22 +76,20 @@ export function deviceOfRequest(
 /** The business's devices as the back office lists them, from the pairings: each with its register and place. */
 export function deviceRows(store: FakeStore): Json[] {
   const d = store.devices;
-  const places = store.manager.lists.locations ?? [];
   return [...d.devices.values()].map((device) => {
     const id = String(device.id);
     const { paired_at: _paired, location_id: askedAt, ...facts } = d.facts.get(id) ?? { status: "active" };
     const registerId = registerOf(store, id);
     // A device on no register is at the place its code was asked for.
-    const placeId = registerId === null ? (askedAt ?? d.location?.id ?? null) : registerPlaceId(store, registerId);
-    const place =
-      places.find((row) => placeId !== null && String(row.id) === String(placeId)) ??
-      (placeId === null || placeId === d.location?.id ? d.location : null);
+    const placeId =
+      registerId === null ? (typeof askedAt === "string" ? askedAt : null) : registerPlaceId(store, registerId);
+    const place = placeRecord(store, placeId);
     return {
       id: device.id,
       name: device.name ?? "",
       ...facts,
       register_id: registerId,
-      location: place === null || place === undefined ? null : { id: place.id, name: place.name },
+      location: place === null ? null : { id: place.id, name: place.name },
     };
   });
 }
@@ -184,7 +190,7 @@ export function enrolDevice(store: FakeStore, details: Json, askedAt: string | n
   const devices = store.devices;
   const placement =
     askedAt === null
-      ? { register_id: freeRegister(store, typeof devices.location?.id === "string" ? devices.location.id : null) }
+      ? { register_id: freeRegister(store, devices.location === null ? null : String(devices.location.id)) }
       : { location_id: askedAt, register_id: null };
   const n = ++devices.counter;
   const token = issuedToken(store, `device-token-${n}`);
@@ -225,19 +231,11 @@ export function issuePairingCode(store: FakeStore, placeId: string): Json {
  */
 export function bootstrapData(store: FakeStore, device: Json, activation: Json, registerId: string): Json {
   const d = store.devices;
-  const placeId = registerPlaceId(store, registerId);
-  const listedPlace = (store.manager.lists.locations ?? []).find((row) => String(row.id) === placeId);
-  const location =
-    d.location !== null && String(d.location.id) === placeId
-      ? d.location
-      : listedPlace === undefined
-        ? d.location
-        : { id: listedPlace.id, name: listedPlace.name ?? null };
   const data: Json = {
     device,
     activation,
     register: tillRegister(store, registerId) ?? d.register,
-    location,
+    location: placeRecord(store, registerPlaceId(store, registerId)) ?? d.location,
     pos_settings: d.posSettings,
     currency: d.currency,
     receipt: d.receipt,

@@ -39,6 +39,17 @@ export function registerPlaceId(store: FakeStore, id: string): string | null {
   return place === null ? null : String(place);
 }
 
+/**
+ * A place by its id as the tills and the device list name it (its id and name): the tills' own place, else one
+ * the back office lists; null for one not known. No place is the tills' own.
+ */
+export function placeRecord(store: FakeStore, placeId: string | null): Json | null {
+  const own = store.devices.location;
+  if (placeId === null || (own !== null && String(own.id) === placeId)) return own;
+  const listed = (store.manager.lists.locations ?? []).find((row) => String(row.id) === placeId);
+  return listed === undefined ? null : { id: listed.id, name: listed.name ?? null };
+}
+
 /** The register as a till's bootstrap carries it (its id, name and receipt prefix); null for one not known. */
 export function tillRegister(store: FakeStore, id: string): Json | null {
   const own = store.devices.register;
