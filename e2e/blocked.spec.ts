@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { currentActivation } from "../src/host/fake_server/rules/activations";
 import { BlockedPage } from "./pages/gate/blocked_page";
 import { expect, test } from "./support/fixtures";
 import { heldAnswer } from "./support/held_answer";
@@ -52,10 +53,9 @@ test.describe("the blocked screen", () => {
     scenario,
   }) => {
     const till = await tillAt("ready", { blocked: { code: "device_inactive" } });
-    const devices = till.server.store.devices;
-    devices.activation = { ...(devices.activation as object), ended_at: "2026-01-01T00:00:00Z" };
-    devices.openShift = true;
-    devices.openShiftDetails = { holder: "Ana", expected_cash: 12000 };
+    const store = till.server.store;
+    currentActivation(store, "reg-1")!.ended_at = "2026-01-01T00:00:00Z";
+    store.devices.openShifts.set("reg-1", { holder: "Ana", expected_cash: 12000 });
     // The owner closes Ana's shift: the server takes the close from one who manages shifts, by the right PIN.
     till.server.store.staff.pins.set(scenario.owner.id, "7391");
     await till.open(page);

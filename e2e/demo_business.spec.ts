@@ -317,8 +317,10 @@ test("a member the owner adds on the Team screen signs in at the till after its 
   });
 });
 
-test("a second till pairs with the demo by the one-time code the owner's Tills and devices shows", async ({ page }) => {
-  test.setTimeout(240_000);
+test("a second till pairs with the demo by the one-time code the owner's Tills and devices shows, and trades on the second register beside the first", async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
   await page.setViewportSize(DESKTOP);
   const first = await startTill(temporaryDataDirectory());
   let second: Started | null = null;
@@ -341,8 +343,38 @@ test("a second till pairs with the demo by the one-time code the owner's Tills a
     await other.setViewportSize(DESKTOP);
     await other.goto(second.url);
     await new AccountGatePage(other).pairWith(code);
-    await expect(new GatePage(other).picker).toBeVisible({ timeout: 30_000 });
-    await expect(new GatePage(other).picker).toContainText("Amina");
+    // Paired at the café, it waits for the owner to put it on a register.
+    const otherGate = new GatePage(other);
+    await expect(otherGate.step).toHaveAttribute("data-gate", "waitingForRegister", { timeout: 30_000 });
+
+    // In Tills and devices, read again, the new till is at the café; she puts it on the back counter.
+    await page.getByTestId("pairing-code-done").click();
+    await openModule(page, "owner-dashboard", "overview");
+    await openModule(page, "devices", "settings");
+    const devices = new DevicesPage(page);
+    const added = page.locator('[data-testid^="device-dev-"]:not([data-testid="device-dev-1"])');
+    await expect(added).toContainText("Demo Café · Active");
+    await devices.open((await added.getAttribute("data-testid"))!.replace("device-", ""));
+    expect(await devices.registerChoices()).toEqual([
+      "device-register-none",
+      "device-register-reg-1",
+      "device-register-reg-2",
+    ]);
+    await page.getByTestId("device-register-reg-2").click();
+    await expect(page.getByTestId("device-register")).toHaveText("Back counter");
+
+    // Tried again, the second till reaches its staff.
+    await otherGate.retry.click();
+    await expect(otherGate.picker).toBeVisible({ timeout: 30_000 });
+    await expect(otherGate.picker).toContainText("Amina");
+
+    // The first till still holds the front counter: its sync goes through, and it is not blocked.
+    const hub = new SettingsPage(page);
+    await hub.open();
+    await hub.syncNow.click();
+    await expect(hub.syncNow).toBeEnabled(SYNCED);
+    await expect(page.getByTestId("sync-status")).toHaveText(en.syncSynced, SYNCED);
+    await expect(new BlockedPage(page).root).toHaveCount(0);
   } finally {
     await second?.stop();
     second?.remove();

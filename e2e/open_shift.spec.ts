@@ -1,3 +1,4 @@
+import { changeDevice, deviceRows } from "../src/host/fake_server/rules/devices";
 import { GatePage } from "./pages/gate/gate_page";
 import { expect, test } from "./support/fixtures";
 
@@ -50,8 +51,10 @@ test("waiting for a register: retrying while none is assigned changes nothing; o
   page,
   tillAt,
   fakeServer,
+  seed,
 }) => {
-  fakeServer.store.devices.assigned = false;
+  // The scenario's code pairs the till at the branch, where it waits for a manager to put it on a register.
+  seed({ assigned: false });
   const till = await tillAt("unassigned");
   const gate = new GatePage(page);
   await till.open(page);
@@ -61,7 +64,8 @@ test("waiting for a register: retrying while none is assigned changes nothing; o
   await expect(gate.step).toHaveAttribute("data-gate", "waitingForRegister");
   await expect(gate.error).toHaveCount(0);
 
-  fakeServer.store.devices.assigned = true;
+  const [device] = deviceRows(fakeServer.store);
+  changeDevice(fakeServer.store, String(device?.id), { register_id: "reg-1" });
   await gate.retry.click();
   await expect(gate.step).toHaveAttribute("data-gate", "signIn");
 });

@@ -89,5 +89,6 @@ test("with no places a new register cannot be placed and nothing is sent; a refu
   await expect(page.getByTestId("change-failed")).toHaveText(
     "The receipt prefix may not be greater than 10 characters.",
   );
-  await expect(registers.facts("reg-1")).toHaveText(" · F");
+  // Unchanged: its place not listed, its prefix, and the till that runs it.
+  await expect(registers.facts("reg-1")).toHaveText(" · F · Till");
 });

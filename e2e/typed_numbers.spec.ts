@@ -3,6 +3,7 @@ import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { seedServiceBoards } from "../src/host/fake_server/boards_scenario";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { DISHES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
+import { currentActivation } from "../src/host/fake_server/rules/activations";
 import { DESK_QUOTATIONS, seedQuotationDesk, seedSalesDesk, seedTakings } from "../src/host/fake_server/scenario";
 import { BlockedPage } from "./pages/gate/blocked_page";
 import { GatePage } from "./pages/gate/gate_page";
@@ -153,11 +154,10 @@ test("the count's mobile money counted, for a wallet paid into during the shift"
 
 test("the counted cash of a shift left open, closed from the blocked screen", async ({ page, tillAt }) => {
   const till = await tillAt("ready", { blocked: { code: "device_inactive" } });
-  const devices = till.server.store.devices;
-  devices.activation = { ...(devices.activation as object), ended_at: "2026-01-01T00:00:00Z" };
-  devices.openShift = true;
+  const store = till.server.store;
+  currentActivation(store, "reg-1")!.ended_at = "2026-01-01T00:00:00Z";
   // Without an expected cash the field has no help line: its description is its message alone.
-  devices.openShiftDetails = { holder: "Ana" };
+  store.devices.openShifts.set("reg-1", { holder: "Ana" });
   await page.setViewportSize(DESKTOP);
   await till.open(page);
   const blocked = new BlockedPage(page);

@@ -9,6 +9,7 @@ import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import type { FakeAccountHolder, FakeMembership } from "../fake_server/model/accounts";
 import { currentCode } from "../fake_server/rules/accounts";
+import { holdActivation } from "../fake_server/rules/activations";
 import { FileSecureStore } from "../platform/file_secure_store";
 import { HostServices } from "../services/host_services";
 import { PosServices } from "../services/pos_services";
@@ -66,7 +67,7 @@ async function pairedTill(): Promise<PosServices> {
   services.values.setValue("business", "BIZ-A");
   await services.tokenStore.write(DEVICE_TOKEN);
   services.values.setJson("activation", { ...ACTIVATION });
-  server.store.devices.activation = { ...ACTIVATION };
+  holdActivation(server.store, { ...ACTIVATION });
   host.start(() => {});
   await host.stage.settled();
   return services;

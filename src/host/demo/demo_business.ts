@@ -233,7 +233,7 @@ const TABLES: Json[] = [
 ].map((table) => ({ ...table, shape: "square", location_id: "loc-1", is_active: true, state: "available" }));
 
 /**
- * Seeds the demo business in an empty store: a branch with its register and currency, a menu with sizes
+ * Seeds the demo business in an empty store: a branch with its two registers and currency, a menu with sizes
  * and choices in the catalogue (which the tills pull as their menu), tables inside and on the terrace, four
  * staff members with their PINs, the owner's account and a pairing code that stays open, so that a till set up
  * again can pair with it once more; the owner's views (`seedDemoOwnerViews`); and its ingredients, stock and
@@ -247,7 +247,6 @@ export function seedDemoBusiness(
 ): void {
   const devices = store.devices;
   devices.pairingCodes.set(credentials.pairingCode, "standing");
-  devices.assigned = true;
   devices.register = { id: "reg-1", name: "Front counter", receipt_prefix: "FC" };
   devices.location = { id: "loc-1", name: DEMO_BUSINESS_NAME };
   devices.currency = { code: "USD", digits: 2, country: "US" };
@@ -261,8 +260,10 @@ export function seedDemoBusiness(
   store.manager.lists.locations = [{ id: PLACE_ID, name: DEMO_BUSINESS_NAME, type: "store", is_active: true }];
   // Euros taken as cash, at the rate the owner sets for the day on the exchange rates screen.
   store.customers.cashCurrencies = [{ code: "EUR", digits: 2 }];
+  // A second register beside the front counter, for a till the owner adds in Tills and devices.
   store.manager.lists.registers = [
     { id: "reg-1", name: "Front counter", location_id: "loc-1", receipt_prefix: "FC", is_active: true },
+    { id: "reg-2", name: "Back counter", location_id: "loc-1", receipt_prefix: "BC", is_active: true },
   ];
 
   store.restaurant.data = {

@@ -13,6 +13,7 @@ import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import type { FakeBlock, FakeStaffMember } from "../fake_server/model/devices";
 import { emptyDevices } from "../fake_server/model/devices";
+import { currentActivation, holdActivation } from "../fake_server/rules/activations";
 import { TrustedClock } from "../pos/trusted_clock";
 import { DeviceService, NOT_REGISTERED } from "./device_service";
 import { DEVICE_TOKEN_KEY, SecureDeviceTokenStore } from "./device_token_store";
@@ -189,7 +190,7 @@ describe("pairing", () => {
 describe("activation", () => {
   it("keeps the activation the server already holds, without a POST", async () => {
     await pairDevice();
-    devices().activation = { id: "act-7", epoch: 4, ended_at: null };
+    holdActivation(server.store, { id: "act-7", epoch: 4, ended_at: null });
     await service.activate({ userId: "u1", pin: "1234" });
     expect(sent("device/activation")).toHaveLength(0);
     expect(values.jsonValue("activation")).toEqual({ id: "act-7", epoch: 4, ended_at: null });
@@ -205,7 +206,7 @@ describe("activation", () => {
     ],
   ])("asks for a new activation with %j", async (request, body) => {
     await pairDevice();
-    devices().activation = { id: "act-old", epoch: 2, ended_at: "2025-03-01T08:00:00Z" };
+    holdActivation(server.store, { id: "act-old", epoch: 2, ended_at: "2025-03-01T08:00:00Z" });
     await service.activate(request);
     expect(sent("device/activation")[0]?.bodyText).toBe(body);
     expect(values.jsonValue("activation")).toMatchObject({ epoch: 3, ended_at: null });
@@ -213,7 +214,7 @@ describe("activation", () => {
 
   it("passes on the server's refusal when a shift is still open on the register", async () => {
     await pairDevice();
-    devices().openShift = true;
+    devices().openShifts.set("reg-1", {});
     await expect(service.activate()).rejects.toMatchObject({ kind: "conflict", code: "register_has_open_shift" });
     expect(values.value("activation")).toBeNull();
   });
@@ -224,7 +225,7 @@ describe("activation", () => {
     ["new", null, { id: "act-8", epoch: "5" }],
   ])("keeps no %s activation without a text id and a whole epoch", async (_name, held, answer) => {
     await pairDevice();
-    devices().activation = held;
+    holdActivation(server.store, held);
     if (answer !== null)
       server.faults.set("POST", "/api/v1/device/activation", { body: JSON.stringify({ data: answer }) });
     await expect(service.activate()).rejects.toBeInstanceOf(TypeError);
@@ -265,7 +266,7 @@ describe("bootstrap", () => {
       member("s1", 1, { discount_limit_percent: 12.5, discount_limit_amount: 1500.7 }),
       member("s2", 1),
     ];
-    const activationId = devices().activation?.id as string;
+    const activationId = currentActivation(server.store, "reg-1")?.id as string;
     devices().blocks = [block({ id: "b1", register_activation_id: activationId }), block({ id: "b-old" })];
     await service.bootstrap();
 
@@ -399,7 +400,7 @@ describe("number blocks", () => {
 
   async function withBlocks(left: Partial<Record<string, number[]>>): Promise<string> {
     await activeDevice();
-    const activationId = devices().activation?.id as string;
+    const activationId = currentActivation(server.store, "reg-1")?.id as string;
     const blocks: FakeBlock[] = [];
     for (const series of ["receipt", "return", "zreport", "quotation"]) {
       for (const [i, n] of (left[series] ?? [20]).entries()) {

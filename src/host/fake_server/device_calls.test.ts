@@ -149,11 +149,10 @@ describe("a shift left open on the register is closed by its holder, or by one w
     ["an account the server does not know", () => ({ account_token: "gone" }), 401, "account_sign_in_expired"],
     ["nobody named", () => ({}), 422, "validation_failed"],
   ])("%s", async (_who, closer, status, code) => {
-    server.store.devices.openShift = true;
-    server.store.devices.openShiftDetails = { holder: "Amina", holder_id: scenario.cashier.id };
+    server.store.devices.openShifts.set("reg-1", { holder: "Amina", holder_id: scenario.cashier.id });
     const answer = await call("device/activation", sessionTill, { ...closer(), close_shift: true, counted_cash: 0 });
     expect([answer.status, code === null ? null : answer.json.code]).toEqual([status, code]);
-    expect(server.store.devices.openShift).toBe(status !== 201);
+    expect(server.store.devices.openShifts.has("reg-1")).toBe(status !== 201);
   });
 });
 
@@ -299,7 +298,7 @@ describe("a pairing code the back office asks for", () => {
   };
 
   it("is 8 letters and digits, pairs one device, and only for its ten minutes", async () => {
-    const shown = issuePairingCode(server.store);
+    const shown = issuePairingCode(server.store, "loc-1");
     expect(shown).toEqual({
       code: expect.stringMatching(/^[A-Z0-9]{8}$/),
       expires_at: new Date(now + 10 * 60_000).toISOString(),
@@ -309,8 +308,8 @@ describe("a pairing code the back office asks for", () => {
       [201, "paired"],
       [409, "pairing_code_used"],
     ]);
-    const late = String(issuePairingCode(server.store).code);
-    const inTime = String(issuePairingCode(server.store).code);
+    const late = String(issuePairingCode(server.store, "loc-1").code);
+    const inTime = String(issuePairingCode(server.store, "loc-1").code);
     now += 10 * 60_000 - 1;
     expect(await pairedWith(inTime)).toEqual([201, "paired"]);
     now += 1;

@@ -21,7 +21,10 @@ export interface Scenario {
 }
 
 export interface ScenarioOptions {
-  /** Whether the device is assigned to a register once paired; true unless a test waits for one. */
+  /**
+   * Whether the device the pairing code pairs is put on the register; true unless a test waits for a manager
+   * to put it on one.
+   */
   assigned?: boolean;
 }
 
@@ -50,7 +53,7 @@ export function seedScenario(store: FakeStore, options: ScenarioOptions = {}): S
   const devices = store.devices;
   const pairingCode = "PAIR2024";
   devices.pairingCodes.set(pairingCode, "open");
-  devices.assigned = options.assigned ?? true;
+  if (options.assigned === false) devices.pairingPlaces.set(pairingCode, "loc-1");
   devices.register = { id: "reg-1", name: "Front counter", receipt_prefix: "FC" };
   devices.location = { id: "loc-1", name: "Harbour Street" };
   devices.currency = { code: "USD", digits: 2, country: "US" };

@@ -9,6 +9,7 @@ import type { FakeStore } from "./model/store";
 import { clearStore } from "./model/store";
 import { isWrite } from "./router";
 import { WRITE_ACCESS, type WriteAccess } from "./routes/write_access";
+import { holdActivation } from "./rules/activations";
 import { fakeTicket } from "./rules/kitchen_tickets";
 import { seedScenario } from "./scenario";
 
@@ -62,7 +63,7 @@ function seedCallers(store: FakeStore): void {
 /** Signs the five accounts in and opens the members' sessions at a paired till. */
 function signIn(store: FakeStore, members: { cashier: string; owner: string; kitchen?: string }): void {
   store.devices.devices.set(DEVICE_TOKEN, { id: "dev-1", name: "Till" });
-  store.devices.activation = { id: "act-1", epoch: 1, register_id: "reg-1", ended_at: null };
+  holdActivation(store, { id: "act-1", epoch: 1, register_id: "reg-1", ended_at: null });
   for (const [token, member] of [
     [STAFF_TOKEN, members.cashier],
     [OWNER_STAFF_TOKEN, members.owner],

@@ -14,6 +14,7 @@ import { outbox } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import type { FakeAccountHolder } from "../fake_server/model/accounts";
+import { holdActivation } from "../fake_server/rules/activations";
 import type { HostServices } from "../services/host_services";
 import type { PosServices } from "../services/pos_services";
 
@@ -154,7 +155,7 @@ describe("the operation table", () => {
   it("lets nobody signed in unpair, park or block a ready till; the server's block code blocks it", async () => {
     services.values.setValue("server_url", server.url);
     services.values.setJson("activation", { ...ACTIVATION });
-    server.store.devices.activation = { ...ACTIVATION };
+    holdActivation(server.store, { ...ACTIVATION });
     await services.tokenStore.write(DEVICE_TOKEN);
     addMember(services, "u-1");
     const calls = api as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
@@ -292,7 +293,7 @@ describe("binding the till to a business", () => {
     server.store.devices.counter = 1;
     if (kind === "unpaired") return;
     services.values.setJson("activation", { ...ACTIVATION });
-    server.store.devices.activation = { ...ACTIVATION };
+    holdActivation(server.store, { ...ACTIVATION });
     await services.tokenStore.write(DEVICE_TOKEN);
     if (kind === "bound") services.values.setValue("business", "BIZ-A");
     queueRecords(services.database, [{ recordId: "01jq0000000000000000000085" }]);

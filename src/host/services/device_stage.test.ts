@@ -7,6 +7,7 @@ import { DatabaseOpenException } from "../../core/data/database_open_exception";
 import { TillHasUnsentRecords } from "../../core/device/till_has_unsent_records";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
+import { holdActivation } from "../fake_server/rules/activations";
 import { DeviceStageNotifier } from "./device_stage";
 
 let server: FakeServer;
@@ -140,7 +141,7 @@ describe("blocking and recovering", () => {
 
   it("recovers with the account's token: the block goes, a manual sync runs, the open shift is read again", async () => {
     await tillAt();
-    server.store.devices.activation = null;
+    holdActivation(server.store, null);
     await stage.stop("register_in_use");
     await stage.recover("account-token");
     expect(stageNow()).toBe("ready");
@@ -154,9 +155,8 @@ describe("blocking and recovering", () => {
 
   it("stores a shift left open on the register with its details when not closing it", async () => {
     await tillAt();
-    server.store.devices.activation = null;
-    server.store.devices.openShift = true;
-    server.store.devices.openShiftDetails = { holder: "Ben", holder_id: "u-2", expected_cash: 900 };
+    holdActivation(server.store, null);
+    server.store.devices.openShifts.set("reg-1", { holder: "Ben", holder_id: "u-2", expected_cash: 900 });
     await stage.stop("register_in_use");
     await stage.recover("account-token");
     expect((await values()).jsonValue("blocked")).toEqual({
@@ -178,7 +178,7 @@ describe("blocking and recovering", () => {
     ["a 422 whose code blocks nothing", {}, 422, "validation_failed"],
   ])("passes on %s and stores nothing", async (_name, options, status, code) => {
     await tillAt();
-    server.store.devices.activation = null;
+    holdActivation(server.store, null);
     await stage.stop("register_in_use");
     server.faults.set("POST", "/api/v1/device/activation", { status, code });
     const failure = await stage.recover("account-token", options).catch((e: unknown) => e);
@@ -190,7 +190,7 @@ describe("blocking and recovering", () => {
 
   it('stores "device_revoked" for a 403 without a code', async () => {
     await tillAt();
-    server.store.devices.activation = null;
+    holdActivation(server.store, null);
     await stage.stop("register_in_use");
     server.faults.set("POST", "/api/v1/device/activation", { status: 403 });
     await stage.recover("account-token");
@@ -202,7 +202,7 @@ describe("blocking and recovering", () => {
     ["activating", () => stage.activate()],
   ])("stays blocked after %s when the sync run that follows blocks the till again", async (_name, operation) => {
     await tillAt();
-    server.store.devices.activation = null;
+    holdActivation(server.store, null);
     await stage.stop("register_in_use");
     // what the sync loop does when a pull meets a blocking code: store it and let the stage recompute
     blockDuringSync = async () => {
@@ -216,8 +216,8 @@ describe("blocking and recovering", () => {
 
   it("sends the shift close with the counted cash", async () => {
     await tillAt();
-    server.store.devices.activation = null;
-    server.store.devices.openShift = true;
+    holdActivation(server.store, null);
+    server.store.devices.openShifts.set("reg-1", {});
     // A manager's account closes the shift left open.
     const manager = {
       business: "shop",

@@ -9,6 +9,7 @@ import type { WindowLifecycle } from "../../core/bridge/areas/app";
 import type { HostEvent } from "../../core/bridge/contract";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
+import { holdActivation } from "../fake_server/rules/activations";
 import { FileSecureStore } from "../platform/file_secure_store";
 import { HostServices } from "./host_services";
 import { PosServices } from "./pos_services";
@@ -64,7 +65,7 @@ async function paired(services: PosServices): Promise<void> {
   services.values.setValue("server_url", server.url);
   await services.tokenStore.write(DEVICE_TOKEN);
   services.values.setJson("activation", { ...ACTIVATION });
-  server.store.devices.activation = { ...ACTIVATION };
+  holdActivation(server.store, { ...ACTIVATION });
   await host.stage.invalidate();
 }
 

@@ -15,6 +15,7 @@ import { emptyOutbox } from "../fake_server/model/outbox";
 import { emptyPulls } from "../fake_server/model/pulls";
 import { emptyRestaurant } from "../fake_server/model/restaurant";
 import { emptyTills } from "../fake_server/model/tills";
+import { holdActivation } from "../fake_server/rules/activations";
 import { bundleHttpClient, PosServices } from "../services/pos_services";
 import { Backoff } from "./backoff";
 import type { AppLifecycleState } from "./sync_controller";
@@ -49,7 +50,7 @@ beforeEach(async () => {
     tills: emptyTills(),
   });
   server.store.devices.devices.set(TOKEN, { id: "dev-1", name: "Till 1" });
-  server.store.devices.activation = { ...ACTIVATION };
+  holdActivation(server.store, { ...ACTIVATION });
   server.log.clear();
   server.faults.clear();
 

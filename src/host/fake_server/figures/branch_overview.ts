@@ -1,6 +1,7 @@
 import { Decimal } from "../../../core/pos_core/decimal";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
+import { activationRunning } from "../rules/activations";
 import { deviceRows } from "../rules/devices";
 import { monthOf } from "./days";
 import { completedSales, refunds } from "./ledger";
@@ -17,7 +18,6 @@ export function branchOverview(store: FakeStore): Json {
   const returns = ofPeriod(refunds(store), from, to);
   const listed = store.manager.lists.locations ?? [];
   const rows = listed.length > 0 ? listed : store.devices.location === null ? [] : [store.devices.location];
-  const current = store.devices.activation?.id ?? null;
   // The devices paired with the business's tills and not removed, each at its register's place.
   const devices = deviceRows(store).filter((device) => device.status !== "revoked");
   const openShifts = [...store.tills.shifts.values()].filter((shift) => shift.closed_at === null);
@@ -31,7 +31,10 @@ export function branchOverview(store: FakeStore): Json {
   const branches = rows.map((place) => {
     const id = String(place.id);
     const here = openShifts.filter((shift) => shift.location_id === id);
-    const waiting = here.filter((shift) => shift.activation_id !== null && shift.activation_id !== current);
+    // A shift whose activation its register no longer runs waits for its till to come back.
+    const waiting = here.filter(
+      (shift) => shift.activation_id !== null && !activationRunning(store, shift.activation_id),
+    );
     const branch: Json = {
       type: "store",
       ...place,

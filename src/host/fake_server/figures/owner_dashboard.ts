@@ -1,5 +1,6 @@
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
+import { registerRunning } from "../rules/activations";
 import { openOrdersAt } from "../rules/order_views";
 import { dayOf, momentOf } from "./days";
 import { byNow, type LedgerRefund, type LedgerSale, ledgerOf, netOf, restaurantPlaceOf } from "./ledger";
@@ -146,7 +147,6 @@ function branches(store: FakeStore, daySales: readonly LedgerSale[], dayReturns:
   const free = tables.filter(
     (t) => !t.session && openOrdersAt(store, t.id).length === 0 && (t.state ?? "available") === "available",
   ).length;
-  const activation = store.devices.activation;
   const cooking = restaurant.tickets.filter(
     (t) => LIVE_TICKETS.has(String(t.status)) && restaurant.orders.get(String(t.order_id))?.status !== "cancelled",
   ).length;
@@ -162,7 +162,7 @@ function branches(store: FakeStore, daySales: readonly LedgerSale[], dayReturns:
       kitchen_open_tickets: here ? cooking : 0,
       tills: registersAt(store, place.id).map((register) => ({
         name: register.name,
-        online: activation !== null && activation.register_id === register.id && activation.ended_at == null,
+        online: registerRunning(store, register.id),
       })),
       working: clockedIn(store)
         .filter((member) => member.locationId === place.id)

@@ -1,4 +1,5 @@
 import type { FakeStore } from "../model/store";
+import { businessRegisters } from "../rules/registers";
 
 /** The business's places as the back office lists them, or the till's own while it lists none. */
 export function places(store: FakeStore): { id: string; name: string; type: string }[] {
@@ -18,11 +19,7 @@ export function sellingPlaces(store: FakeStore): { id: string; name: string }[] 
 
 /** The registers of a place: those the back office lists, and the tills' own register at its place. */
 export function registersAt(store: FakeStore, placeId: string): { id: string; name: string }[] {
-  const listed = (store.manager.lists.registers ?? []).filter((r) => String(r.location_id) === placeId);
-  const rows = listed.map((r) => ({ id: String(r.id), name: typeof r.name === "string" ? r.name : "" }));
-  const own = store.devices.register;
-  if (own !== null && store.devices.location?.id === placeId && !rows.some((r) => r.id === own.id)) {
-    rows.push({ id: String(own.id), name: typeof own.name === "string" ? own.name : "" });
-  }
-  return rows;
+  return businessRegisters(store)
+    .filter((r) => String(r.location_id) === placeId)
+    .map((r) => ({ id: String(r.id), name: typeof r.name === "string" ? r.name : "" }));
 }

@@ -30,25 +30,36 @@ export interface FakeBlock {
 
 /**
  * The business's side of its tills: pairing codes, paired devices by token,
- * the register's activation and what the bootstrap hands out.
+ * each register's activations and what the bootstrap hands out.
  */
 export interface FakeDevices {
   /** Pairing code → its state; a standing code stays open after it paired a till (the demo's). */
   pairingCodes: Map<string, "open" | "standing" | "used" | "expired">;
   /** Pairing code → when it stops pairing (ms since the epoch); a code without one does not run out. */
   pairingExpiries: Map<string, number>;
+  /**
+   * Pairing code → the place the back office asked it for: its device waits there for a manager to put it on a
+   * register. A code without one (the business's own) puts its device on a free register.
+   */
+  pairingPlaces: Map<string, string>;
   /** Device token → the device record the till was given. */
   devices: Map<string, Json>;
-  /** Device id → what the back office knows of it: its status, platform, register and when it was last seen. */
+  /**
+   * Device id → what the back office knows of it: its status, platform, place, register ("register_id", null
+   * for none) and when it was last seen.
+   */
   facts: Map<string, Json>;
-  /** The activation the register holds now, or null. */
-  activation: Json | null;
-  /** Whether a manager has assigned the device to a register; activating refuses until then. */
-  assigned: boolean;
-  /** A shift left open on the register: activating again needs "close_shift". */
-  openShift: boolean;
-  /** The refusal's "details" while a shift is left open (who holds it, the expected cash). */
-  openShiftDetails: Json;
+  /**
+   * Register id → its activations, oldest first; the last is the one it holds now, running until its
+   * "ended_at", held by the device it names ("device_id"; one naming none is the register's device's).
+   */
+  activations: Map<string, Json[]>;
+  /**
+   * Register id → a shift left open on it (who holds it, the expected cash), which activating it again must
+   * close ("close_shift"); the refusal's "details".
+   */
+  openShifts: Map<string, Json>;
+  /** The business's first register as its tills get it (id, name, receipt prefix), at `location`. */
   register: Json | null;
   location: Json | null;
   posSettings: Json | null;
@@ -72,12 +83,11 @@ export function emptyDevices(): FakeDevices {
   return {
     pairingCodes: new Map(),
     pairingExpiries: new Map(),
+    pairingPlaces: new Map(),
     devices: new Map(),
     facts: new Map(),
-    activation: null,
-    assigned: true,
-    openShift: false,
-    openShiftDetails: {},
+    activations: new Map(),
+    openShifts: new Map(),
     register: null,
     location: null,
     posSettings: null,

@@ -3,7 +3,15 @@ import { Permission } from "../../../core/staff/permissions";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import { activateRegister, bootstrapData, issueNumberBlock, pairDevice, pairedDevice, refuse } from "../rules/devices";
+import {
+  activateRegister,
+  activationRefusal,
+  callActivation,
+  deviceActivation,
+  shiftLeftOpen,
+} from "../rules/activations";
+import { bootstrapData, issueNumberBlock, pairDevice, pairedDevice, refuse } from "../rules/devices";
+import { registerOf } from "../rules/registers";
 import { pinChecked } from "../rules/staff";
 import { accountMay, staffMay } from "../rules/staff_roles";
 import { pinRefusal } from "./staff";
@@ -21,48 +29,54 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
   });
 
   router.get("/api/v1/device/activation", (req) =>
-    withDevice(req, () => ({ status: 200, body: { data: devices().activation } })),
+    withDevice(req, (device) => ({ status: 200, body: { data: deviceActivation(store, String(device.id)) } })),
   );
 
   router.post("/api/v1/device/activation", (req) =>
     withDevice(req, (device) => {
+      const id = String(device.id);
       const body = (req.json ?? {}) as Json;
-      if (!devices().assigned) return refuse(409, "device_not_associated");
-      if (devices().openShift && body.close_shift !== true) {
-        return {
-          status: 409,
-          body: { code: "register_has_open_shift", message: "refused", details: devices().openShiftDetails },
-        };
+      const registerId = registerOf(store, id);
+      if (registerId === null) return refuse(409, "device_not_associated");
+      const refused = activationRefusal(store, id, registerId);
+      if (refused !== null) return refuse(409, refused);
+      const left = shiftLeftOpen(store, registerId);
+      if (left !== undefined && body.close_shift !== true) {
+        return { status: 409, body: { code: "register_has_open_shift", message: "refused", details: left } };
       }
-      const refused = devices().openShift ? closerRefusal(store, String(device.id), body) : null;
-      if (refused !== null) return refused;
-      const activation = activateRegister(store);
-      return { status: 201, body: { data: activation } };
+      const closer = left === undefined ? null : closerRefusal(store, id, body, left);
+      if (closer !== null) return closer;
+      return { status: 201, body: { data: activateRegister(store, id, registerId) } };
     }),
   );
 
   router.get("/api/v1/device/bootstrap", (req) =>
-    withDevice(req, (device) => {
-      const activation = devices().activation;
-      if (!activation) return refuse(409, "device_not_activated");
-      const epoch = req.headers["x-activation-epoch"];
-      if (epoch !== undefined && epoch !== String(activation.epoch)) return refuse(409, "activation_epoch_mismatch");
+    underActivation(req, (device, { activation, registerId }) => {
       const d = devices();
-      const data = bootstrapData(store, device, activation);
+      const data = bootstrapData(store, device, activation, registerId);
       return { status: 200, body: { data: d.shapeBootstrap ? d.shapeBootstrap(data) : data } };
     }),
   );
 
   router.post("/api/v1/device/number-blocks", (req) =>
-    withDevice(req, () => {
-      const activation = devices().activation;
-      if (!activation) return refuse(409, "device_not_activated");
+    underActivation(req, (_device, { activation, registerId }) => {
       const series = (req.json as Json | undefined)?.series;
       if (typeof series !== "string" || !isNumberSeries(series)) return refuse(422, "validation_failed");
-      const block = issueNumberBlock(store, activation, series);
+      const block = issueNumberBlock(store, activation, registerId, series);
       return { status: 201, body: { data: block } };
     }),
   );
+
+  /** A device call taken under the device's own running activation, at the epoch the call names. */
+  function underActivation(
+    req: FakeRequest,
+    answer: (device: Json, held: { activation: Json; registerId: string }) => FakeResponse,
+  ): FakeResponse {
+    return withDevice(req, (device) => {
+      const held = callActivation(store, String(device.id), req.headers["x-activation-epoch"]);
+      return "code" in held ? refuse(409, held.code) : answer(device, held);
+    });
+  }
 
   function withDevice(req: FakeRequest, answer: (device: Json) => FakeResponse): FakeResponse {
     const found = pairedDevice(store, req);
@@ -74,7 +88,7 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
  * Why the one the activation's body names may not close the shift left open on the register, or null: they are
  * known by an account's token or by a member's PIN, and close their own shift or hold "shifts.manage".
  */
-function closerRefusal(store: FakeStore, deviceId: string, body: Json): FakeResponse | null {
+function closerRefusal(store: FakeStore, deviceId: string, body: Json, left: Json): FakeResponse | null {
   let closer: string;
   let manages: boolean;
   if (typeof body.account_token === "string") {
@@ -90,6 +104,6 @@ function closerRefusal(store: FakeStore, deviceId: string, body: Json): FakeResp
   } else {
     return refuse(422, "validation_failed");
   }
-  const holder = store.devices.openShiftDetails.holder_id;
+  const holder = left.holder_id;
   return manages || (holder !== undefined && String(holder) === closer) ? null : refuse(403, "forbidden");
 }

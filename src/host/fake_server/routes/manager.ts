@@ -2,6 +2,7 @@ import type { Json } from "../model/json";
 import type { FakeAccount, FakeManager } from "../model/manager";
 import type { FakeStore } from "../model/store";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
+import { registerRows } from "../rules/activations";
 import { noteSignIn } from "../rules/staff";
 import { issuedToken } from "../rules/tokens";
 
@@ -64,7 +65,8 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
     );
 
   function listPage(name: string, req: FakeRequest): FakeResponse {
-    return pagedList(m(), name, m().lists[name] ?? [], req);
+    const rows = name === "registers" ? (registerRows(store) as Json[]) : (m().lists[name] ?? []);
+    return pagedList(m(), name, rows, req);
   }
 }
 

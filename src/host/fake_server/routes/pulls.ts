@@ -2,6 +2,7 @@ import { saleCopies } from "../figures/sale_copies";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeResponse, FakeRouter } from "../router";
+import { callActivation } from "../rules/activations";
 import { pairedDevice } from "../rules/devices";
 
 export const FAKE_CATALOG_STREAMS = [
@@ -20,10 +21,8 @@ export function registerPullRoutes(router: FakeRouter, store: FakeStore): void {
   router.get("/api/v1/device/pull/:stream", (req) => {
     const paired = pairedDevice(store, req);
     if ("refusal" in paired) return paired.refusal;
-    const activation = store.devices.activation;
-    if (!activation) return refuse(409, "device_not_activated");
-    const epoch = req.headers["x-activation-epoch"];
-    if (epoch !== undefined && epoch !== String(activation.epoch)) return refuse(409, "activation_epoch_mismatch");
+    const held = callActivation(store, String(paired.device.id), req.headers["x-activation-epoch"]);
+    if ("code" in held) return refuse(409, held.code);
 
     const pulls = store.pulls;
     const stream = req.params.stream as string;

@@ -3,7 +3,7 @@ import type { Json } from "../model/json";
 import type { FakeAccount } from "../model/manager";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeRouter } from "../router";
-import { changeDevice, deviceEdit, deviceList } from "../rules/devices";
+import { changeDevice, deviceEdit, deviceList, registerChangeRefusal } from "../rules/devices";
 import { accountGranted } from "../rules/staff_roles";
 import {
   addMember,
@@ -134,7 +134,10 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   );
   router.patch(
     api("devices/:id"),
-    managerWrite((req) => found(changeDevice(store, req.params.id, deviceEdit(store, body(req))))),
+    managerWrite((req) => {
+      const change = deviceEdit(store, body(req));
+      return registerChangeRefusal(store, req.params.id, change) ?? found(changeDevice(store, req.params.id, change));
+    }),
   );
   for (const [step, status] of [
     ["activate", "active"],
@@ -147,7 +150,7 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   }
   router.post(
     api("locations/:id/device-pairing-codes"),
-    managerWrite(() => ({ status: 201, body: { data: pairingCode(store) } })),
+    managerWrite((req) => ({ status: 201, body: { data: pairingCode(store, String(req.params.id)) } })),
   );
 
   router.get(

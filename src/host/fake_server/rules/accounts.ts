@@ -3,8 +3,8 @@ import { Secret, TOTP } from "otpauth";
 import type { FakeAccountHolder, FakeMembership, SetupToken } from "../model/accounts";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
+import { enrolDevice } from "./devices";
 import { noteSignIn } from "./staff";
-import { issuedToken } from "./tokens";
 
 /** The code an authenticator shows now for a base32 secret. */
 export function currentCode(secret: string): string {
@@ -139,10 +139,7 @@ export function signedIn(store: FakeStore, holder: FakeAccountHolder, membership
   });
   const answer: Json = { ...answerBase(holder, membership), token };
   if (membership.bindsDevice) {
-    const n = ++store.devices.counter;
-    const deviceToken = issuedToken(store, `device-token-${n}`);
-    const device = { id: `dev-${n}`, name: "Till", receipt_prefix: `T${n}-` };
-    store.devices.devices.set(deviceToken, device);
+    const { token: deviceToken, device } = enrolDevice(store, { name: "Till" }, null);
     answer.device = { token: deviceToken, device };
   }
   return answer;

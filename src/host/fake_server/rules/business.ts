@@ -164,10 +164,16 @@ export function savePosSettings(store: FakeStore, body: Json): Json {
   return Object.assign(store.business.posSettings, body);
 }
 
-/** A new till register at a place the business has; null when it has no such place. */
+/**
+ * A new till register at a place the business has, under an id no register of it has yet; null when it has no
+ * such place.
+ */
 export function addRegister(store: FakeStore, body: Json): Json | null {
   if (!places(store).some((row) => row.id === body.location_id)) return null;
-  const register = { id: nextId(store, "reg"), is_active: true, activation: null, ...body };
+  const taken = new Set([store.devices.register?.id, ...(store.manager.lists.registers ?? []).map((row) => row.id)]);
+  let id = nextId(store, "reg");
+  while (taken.has(id)) id = nextId(store, "reg");
+  const register = { id, is_active: true, ...body };
   store.manager.lists.registers = [...(store.manager.lists.registers ?? []), register];
   return register;
 }

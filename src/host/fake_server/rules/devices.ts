@@ -3,6 +3,16 @@ import type { FakeBlock } from "../model/devices";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse } from "../router";
+import { deviceActivation, endDeviceActivation } from "./activations";
+import {
+  devicesOn,
+  freeRegister,
+  isRegister,
+  placeRecord,
+  registerOf,
+  registerPlaceId,
+  tillRegister,
+} from "./registers";
 import { discountLimits } from "./roster";
 import { issuedToken, randomText } from "./tokens";
 
@@ -66,20 +76,20 @@ export function deviceOfRequest(
 /** The business's devices as the back office lists them, from the pairings: each with its register and place. */
 export function deviceRows(store: FakeStore): Json[] {
   const d = store.devices;
-  const registers = store.manager.lists.registers ?? [];
-  const places = store.manager.lists.locations ?? [];
   return [...d.devices.values()].map((device) => {
-    const { paired_at: _paired, ...facts } = d.facts.get(String(device.id)) ?? { status: "active" };
-    const registerId = (facts.register_id as string | undefined) ?? (d.register?.id as string | undefined) ?? null;
-    const register = registers.find((row) => String(row.id) === registerId);
-    const place =
-      places.find((row) => String(row.id) === String(register?.location_id ?? d.location?.id)) ?? d.location;
+    const id = String(device.id);
+    const { paired_at: _paired, location_id: askedAt, ...facts } = d.facts.get(id) ?? { status: "active" };
+    const registerId = registerOf(store, id);
+    // A device on no register is at the place its code was asked for.
+    const placeId =
+      registerId === null ? (typeof askedAt === "string" ? askedAt : null) : registerPlaceId(store, registerId);
+    const place = placeRecord(store, placeId);
     return {
       id: device.id,
       name: device.name ?? "",
       ...facts,
       register_id: registerId,
-      location: place === null || place === undefined ? null : { id: place.id, name: place.name },
+      location: place === null ? null : { id: place.id, name: place.name },
     };
   });
 }
@@ -91,7 +101,8 @@ export function deviceList(store: FakeStore): Json[] {
 
 /**
  * Changes a device: the seeded row a test gave (taking the whole change), else the paired device itself (its
- * name, register and standing alone); its row as the list shows it, or undefined for no such device.
+ * name, register and standing alone); its row as the list shows it, or undefined for no such device. A device
+ * taken off its register, or removed, ends the activation it runs there.
  */
 export function changeDevice(store: FakeStore, id: string | undefined, change: Json): Json | undefined {
   const seededList = store.manager.lists.devices;
@@ -100,14 +111,20 @@ export function changeDevice(store: FakeStore, id: string | undefined, change: J
     if (seeded) Object.assign(seeded, change);
     return seeded;
   }
-  const paired = [...store.devices.devices.values()].find((d) => String(d.id) === id);
+  const paired = pairedById(store, id);
   if (paired === undefined) return undefined;
+  const deviceId = String(paired.id);
   const { name, ...facts } = change;
   if (typeof name === "string") paired.name = name;
-  const kept = store.devices.facts.get(String(paired.id)) ?? { status: "active" };
-  store.devices.facts.set(String(paired.id), { ...kept, ...facts });
+  const leaves = "register_id" in facts && facts.register_id !== registerOf(store, deviceId);
+  if (leaves || facts.status === "revoked") endDeviceActivation(store, deviceId);
+  const kept = store.devices.facts.get(deviceId) ?? { status: "active" };
+  store.devices.facts.set(deviceId, { ...kept, ...facts });
   return deviceRows(store).find((row) => row.id === paired.id);
 }
+
+const pairedById = (store: FakeStore, id: string | undefined) =>
+  [...store.devices.devices.values()].find((d) => String(d.id) === id);
 
 /** The fields of a device's edit it takes: all of them for a seeded row, else its name and register. */
 export function deviceEdit(store: FakeStore, body: Json): Json {
@@ -115,6 +132,27 @@ export function deviceEdit(store: FakeStore, body: Json): Json {
   const change: Json = {};
   for (const key of ["name", "register_id"]) if (key in body) change[key] = body[key];
   return change;
+}
+
+/**
+ * Why a paired device cannot be put on the register an edit names, or null: a register the business does not
+ * have; a device running its register, which must be released (put on none) before it moves; or a register
+ * another device is on. None is always taken, and releases the register.
+ */
+export function registerChangeRefusal(store: FakeStore, id: string | undefined, change: Json): FakeResponse | null {
+  const paired = pairedById(store, id);
+  if (paired === undefined || store.manager.lists.devices !== undefined || !("register_id" in change)) return null;
+  const wanted = change.register_id;
+  const deviceId = String(paired.id);
+  const current = registerOf(store, deviceId);
+  if (wanted === null || wanted === current) return null;
+  if (!isRegister(store, wanted)) {
+    const errors = { register_id: ["The selected register is invalid."] };
+    return { status: 422, body: { code: "validation_failed", message: "The given data was invalid.", errors } };
+  }
+  const held = deviceActivation(store, deviceId);
+  if (held !== null && held.ended_at == null) return refuse(409, "device_holds_activation");
+  return devicesOn(store, wanted).some((other) => other !== deviceId) ? refuse(409, "register_held_by_device") : null;
 }
 
 export function refuse(status: number, code: string): FakeResponse {
@@ -140,6 +178,20 @@ export function pairDevice(
   if (state === "used") return { refusal: refuse(409, "pairing_code_used") };
   if (state === "expired") return { refusal: refuse(410, "pairing_code_expired") };
   if (state === "open") devices.pairingCodes.set(code, "used");
+  return enrolDevice(store, details, devices.pairingPlaces.get(code) ?? null);
+}
+
+/**
+ * A new device of the business, its token and its record. A device the back office asked a code for at a place
+ * waits there for a manager to put it on a register; any other is put on a free register of the tills' place,
+ * else on none.
+ */
+export function enrolDevice(store: FakeStore, details: Json, askedAt: string | null): { token: string; device: Json } {
+  const devices = store.devices;
+  const placement =
+    askedAt === null
+      ? { register_id: freeRegister(store, devices.location === null ? null : String(devices.location.id)) }
+      : { location_id: askedAt, register_id: null };
   const n = ++devices.counter;
   const token = issuedToken(store, `device-token-${n}`);
   const device = { id: `dev-${n}`, name: details.name ?? null, receipt_prefix: `T${n}-` };
@@ -150,6 +202,7 @@ export function pairDevice(
     os_version: details.os_version ?? null,
     app_version: details.app_version ?? null,
     paired_at: store.serverTime().toISOString(),
+    ...placement,
   });
   return { token, device };
 }
@@ -157,36 +210,32 @@ export function pairDevice(
 /** How long a pairing code the back office asks for pairs a device. */
 export const PAIRING_CODE_MINUTES = 10;
 
-/** A new one-time pairing code of 8 letters and digits, good for `PAIRING_CODE_MINUTES`; as the back office shows it. */
-export function issuePairingCode(store: FakeStore): Json {
+/**
+ * A new one-time pairing code of 8 letters and digits for a place, good for `PAIRING_CODE_MINUTES`; as the back
+ * office shows it.
+ */
+export function issuePairingCode(store: FakeStore, placeId: string): Json {
   const devices = store.devices;
   let code = randomText(8);
   while (devices.pairingCodes.has(code)) code = randomText(8);
   const expiresAt = store.serverTime().getTime() + PAIRING_CODE_MINUTES * 60_000;
   devices.pairingCodes.set(code, "open");
   devices.pairingExpiries.set(code, expiresAt);
+  devices.pairingPlaces.set(code, placeId);
   return { code, expires_at: new Date(expiresAt).toISOString(), ttl_minutes: PAIRING_CODE_MINUTES };
 }
 
-/** A new activation of the register, its epoch one past the last; a shift left open on it is closed. */
-export function activateRegister(store: FakeStore): Json {
-  const devices = store.devices;
-  devices.openShift = false;
-  const previous = devices.activation;
-  const epoch = typeof previous?.epoch === "number" ? previous.epoch + 1 : 1;
-  const activation = { id: `act-${++devices.counter}`, epoch, register_id: "reg-1", ended_at: null };
-  devices.activation = activation;
-  return activation;
-}
-
-/** What a till's bootstrap carries for the device under the activation; what the server has not got is left out. */
-export function bootstrapData(store: FakeStore, device: Json, activation: Json): Json {
+/**
+ * What a till's bootstrap carries for the device under its register's activation; what the server has not got
+ * is left out.
+ */
+export function bootstrapData(store: FakeStore, device: Json, activation: Json, registerId: string): Json {
   const d = store.devices;
   const data: Json = {
     device,
     activation,
-    register: d.register,
-    location: d.location,
+    register: tillRegister(store, registerId) ?? d.register,
+    location: placeRecord(store, registerPlaceId(store, registerId)) ?? d.location,
     pos_settings: d.posSettings,
     currency: d.currency,
     receipt: d.receipt,
@@ -202,13 +251,19 @@ export function bootstrapData(store: FakeStore, device: Json, activation: Json):
 }
 
 /**
- * Hands out the next block of numbers of a series under the activation, after the series' last block; its
- * numbers start with the register's receipt prefix and the series' letter, so a receipt and a return never
- * share a number.
+ * Hands out the next block of numbers of a series under a register's activation, after the series' last block;
+ * its numbers start with the register's receipt prefix and the series' letter, so a receipt and a return never
+ * share a number, nor two registers of their own prefixes.
  */
-export function issueNumberBlock(store: FakeStore, activation: Json, series: NumberSeries): FakeBlock {
+export function issueNumberBlock(
+  store: FakeStore,
+  activation: Json,
+  registerId: string,
+  series: NumberSeries,
+): FakeBlock {
   const d = store.devices;
-  const registerPrefix = typeof d.register?.receipt_prefix === "string" ? d.register.receipt_prefix.trim() : "";
+  const prefix = (tillRegister(store, registerId) ?? d.register)?.receipt_prefix;
+  const registerPrefix = typeof prefix === "string" ? prefix.trim() : "";
   const start = d.blocks.filter((b) => b.series === series).reduce((top, b) => Math.max(top, b.end_value), 0) + 1;
   const block: FakeBlock = {
     id: `blk-${++d.counter}`,

@@ -158,7 +158,7 @@ export function setDiscountRules(store: FakeStore, id: string, rules: unknown): 
   return store.team.access[id];
 }
 
-/** A code that pairs a new device: the answer a test set, else a new one-time code the pairing takes. */
-export function pairingCode(store: FakeStore): Json {
-  return store.team.pairingCode ?? issuePairingCode(store);
+/** A code that pairs a new device at a place: the answer a test set, else a new one-time code the pairing takes. */
+export function pairingCode(store: FakeStore, placeId: string): Json {
+  return store.team.pairingCode ?? issuePairingCode(store, placeId);
 }

@@ -4,6 +4,7 @@ import type { Json } from "../model/json";
 import type { PushedRecord } from "../model/outbox";
 import type { FakeStore } from "../model/store";
 import type { FakeSaleLine, FakeShift, FakeTills } from "../model/tills";
+import { activationById } from "./activations";
 import type { RecordApplier, RecordVerdict } from "./record_verdicts";
 import { ACCEPTED, payloadOf, rejected } from "./record_verdicts";
 import { stockSold } from "./stock_moves";
@@ -32,7 +33,7 @@ function closedShift(tills: FakeTills, shiftId: unknown): RecordVerdict | null {
 function newShift(store: FakeStore, id: string, record: PushedRecord): FakeShift {
   return {
     id,
-    ...tillPlace(store),
+    ...tillPlace(store, record.activation_id),
     activation_id: textOrNull(record.activation_id),
     device_id: null,
     staff_id: textOrNull(record.staff_id),
@@ -53,10 +54,9 @@ function shiftOpened(store: FakeStore, record: PushedRecord): RecordVerdict {
   if (!isText(id) || !isWhole(cash) || cash < 0) return INVALID;
   const tills = store.tills;
   if (tills.shifts.has(id)) return rejected("document_exists");
-  const activation = store.devices.activation;
   tills.shifts.set(id, {
     ...newShift(store, id, record),
-    device_id: activation?.id === record.activation_id ? textOrNull(activation?.device_id) : null,
+    device_id: textOrNull(activationById(store, record.activation_id)?.activation.device_id),
     opening_cash: cash,
     opened_at: String(record.occurred_at),
   });
@@ -138,7 +138,7 @@ function saleCompleted(store: FakeStore, record: PushedRecord): RecordVerdict {
   if (quotation !== undefined) quotation.status = "converted";
   tills.sales.set(id, {
     id,
-    ...tillPlace(store),
+    ...tillPlace(store, record.activation_id),
     number: isText(payload.number) ? payload.number : id,
     shift_id: textOrNull(shiftId),
     staff_id: textOrNull(record.staff_id),
@@ -152,18 +152,22 @@ function saleCompleted(store: FakeStore, record: PushedRecord): RecordVerdict {
     quotation_id: quotationId,
     voided: null,
   });
-  moveSold(store, id, lines, false);
+  moveSold(store, record, id, lines, false);
   return ACCEPTED;
 }
 
-/** A sale's items out of the stock at the till's place, or back in for its return or void (`stockSold`). */
+/**
+ * A sale's items out of the stock at the place of the till whose record moves them, or back in for its return
+ * or void (`stockSold`).
+ */
 function moveSold(
   store: FakeStore,
+  record: PushedRecord,
   reference: string,
   lines: readonly { variant_id: string; base_quantity: string }[],
   returned: boolean,
 ): void {
-  const place = tillPlace(store).location_id;
+  const place = tillPlace(store, record.activation_id).location_id;
   if (place === null) return;
   const sold = lines.map((line) => ({ variant_id: line.variant_id, quantity: line.base_quantity }));
   stockSold(store, { locationId: place, reference, lines: sold, returned });
@@ -275,7 +279,7 @@ function saleVoided(store: FakeStore, record: PushedRecord): RecordVerdict {
     approver_id: textOrNull(record.approver_id),
     reason: textOrNull(reason),
   };
-  moveSold(store, id, sale.lines, true);
+  moveSold(store, record, id, sale.lines, true);
   return ACCEPTED;
 }
 
@@ -316,7 +320,7 @@ function returnCompleted(store: FakeStore, record: PushedRecord): RecordVerdict 
     occurred_at: String(record.occurred_at),
     staff_id: textOrNull(record.staff_id),
     approver_id: textOrNull(record.approver_id),
-    location_id: tillPlace(store).location_id,
+    location_id: tillPlace(store, record.activation_id).location_id,
     lines,
     refunds,
     total,
@@ -335,7 +339,7 @@ function returnCompleted(store: FakeStore, record: PushedRecord): RecordVerdict 
       .divide(Decimal.of(soldLine.quantity), 3);
     return [{ variant_id: soldLine.variant_id, base_quantity: units.toString() }];
   });
-  moveSold(store, id, back, true);
+  moveSold(store, record, id, back, true);
   return ACCEPTED;
 }
 
@@ -369,7 +373,7 @@ function tillEvent(store: FakeStore, record: PushedRecord): RecordVerdict {
     at: String(record.occurred_at),
     staff_id: textOrNull(record.staff_id),
     approver_id: textOrNull(record.approver_id),
-    location_id: tillPlace(store).location_id,
+    location_id: tillPlace(store, record.activation_id).location_id,
     order_number: textOrNull(payload.order_number),
     item_name: textOrNull(payload.item_name),
     quantity,
@@ -389,7 +393,13 @@ function tillClock(store: FakeStore, record: PushedRecord): RecordVerdict {
   if ((action === "in") !== (open === undefined)) return INCONSISTENT;
   const at = String(record.occurred_at);
   if (open !== undefined) open.out_at = at;
-  else clock.push({ staff_id: staffId, location_id: tillPlace(store).location_id, in_at: at, out_at: null });
+  else
+    clock.push({
+      staff_id: staffId,
+      location_id: tillPlace(store, record.activation_id).location_id,
+      in_at: at,
+      out_at: null,
+    });
   return ACCEPTED;
 }
 

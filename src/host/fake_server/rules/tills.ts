@@ -1,11 +1,17 @@
 import type { FakeStore } from "../model/store";
 import type { FakeReturn, FakeStoreSale, FakeTillPlace } from "../model/tills";
-/** The register a till records on, and its place: the business's till has the one register. */
-export function tillPlace(store: FakeStore): FakeTillPlace {
-  const register = store.devices.register;
+import { activationById } from "./activations";
+import { registerPlaceId, tillRegister } from "./registers";
+
+/**
+ * The register a till's record was made on, by the activation it names, and the register's place; a record of
+ * an activation the server does not know, or of none, is the first register's.
+ */
+export function tillPlace(store: FakeStore, activationId: unknown = null): FakeTillPlace {
+  const made = activationById(store, activationId)?.registerId;
+  const register = (made === undefined ? null : tillRegister(store, made)) ?? store.devices.register;
   const id = typeof register?.id === "string" ? register.id : null;
-  const listed = (store.manager.lists.registers ?? []).find((row) => row.id === id);
-  const location = listed?.location_id ?? store.devices.location?.id ?? null;
+  const location = id === null ? (store.devices.location?.id ?? null) : registerPlaceId(store, id);
   return {
     register: { id, name: typeof register?.name === "string" ? register.name : null },
     location_id: typeof location === "string" ? location : null,

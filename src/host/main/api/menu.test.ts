@@ -11,6 +11,7 @@ import type { MenuItemPayload } from "../../../core/restaurant/menu_item_form";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import { seedRestaurant } from "../../fake_server/restaurant_scenario";
+import { holdActivation } from "../../fake_server/rules/activations";
 import { menuDish } from "../../fake_server/rules/catalogue_menu";
 import { RestaurantKeys } from "../../restaurant/restaurant_records";
 import type { HostServices } from "../../services/host_services";
@@ -62,7 +63,7 @@ beforeEach(async () => {
   services.values.setValue("server_url", server.url);
   await services.tokenStore.write(DEVICE_TOKEN);
   services.values.setJson("activation", { ...ACTIVATION });
-  server.store.devices.activation = { ...ACTIVATION };
+  holdActivation(server.store, { ...ACTIVATION });
   services.values.setJson(RestaurantKeys.restaurant, seedRestaurant(server.store));
   addStaff(services.database, MEMBER);
   server.store.devices.staff.push({ ...MEMBER, pin_version: 1 });

@@ -12,6 +12,7 @@ import { TAKEAWAY_ORDER } from "../../../core/restaurant/order_start";
 import { outbox } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
+import { holdActivation } from "../../fake_server/rules/activations";
 import { fakeTicket } from "../../fake_server/rules/kitchen_tickets";
 import { FileSecureStore } from "../../platform/file_secure_store";
 import { RestaurantKeys } from "../../restaurant/restaurant_records";
@@ -107,7 +108,7 @@ beforeEach(async () => {
   await services.tokenStore.write(DEVICE_TOKEN);
   services.values.setJson("activation", { ...ACTIVATION });
   // The sync loop runs after each change: the server knows the activation and the same restaurant.
-  server.store.devices.activation = { ...ACTIVATION };
+  holdActivation(server.store, { ...ACTIVATION });
   server.store.restaurant.data = MENU;
   server.store.restaurant.tables = structuredClone(MENU.tables);
   services.values.setJson("device", { id: "dev-1", receipt_prefix: "FC" });

@@ -13,6 +13,7 @@ import type { HostApi } from "../../../core/bridge/contract";
 import { outbox, returns, sales, saleVoids } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
+import { holdActivation } from "../../fake_server/rules/activations";
 import type { PosServices } from "../../services/pos_services";
 
 const CASHIER = { id: "u-cashier", name: "Amina", role: "cashier", permissions: ["returns.process"] };
@@ -37,7 +38,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   resetFakeBusiness(server);
-  server.store.devices.activation = { ...ACTIVATION };
+  holdActivation(server.store, { ...ACTIVATION });
   server.store.restaurant.approvers = [OWNER];
   server.store.staff.pins.set(MANAGER.id, "4567");
   server.store.staff.sessions.set("cashier-token", CASHIER.id);
