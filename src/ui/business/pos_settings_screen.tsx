@@ -2,6 +2,7 @@ import { Box, InputAdornment, Typography } from "@mui/material";
 import { useState } from "react";
 import { fromMinorText } from "../../core/backoffice/amount_text";
 import type { PosRulesView } from "../../core/bridge/areas/business";
+import { DISCOUNT_LIMIT_LENGTH } from "../../core/bridge/areas/business";
 import { DAYS_FIELD, readPosRulesForm, THRESHOLD_FIELD } from "../../core/business/pos_rules";
 import { roleName } from "../../core/l10n/role_labels";
 import * as Kit from "../kit";
@@ -83,7 +84,7 @@ function RulesForm({ rules }: { rules: PosRulesView }) {
             setLimits((all) => all.map((row, at) => (at === index ? { ...row, limit: text } : row)));
           }}
           slotProps={{
-            htmlInput: { inputMode: "decimal" },
+            htmlInput: { inputMode: "decimal", maxLength: DISCOUNT_LIMIT_LENGTH },
             input: { endAdornment: <InputAdornment position="end">%</InputAdornment> },
           }}
         />

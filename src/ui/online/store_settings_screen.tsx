@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { useState } from "react";
 import { serverText } from "../../core/api/lenient_reader";
-import type { StoreBody } from "../../core/bridge/areas/online";
+import { STORE_DISCOUNT_LIMIT, STORE_TEXT_LIMITS, type StoreBody } from "../../core/bridge/areas/online";
 import type { StoreDraft, StoreRow } from "../../core/online/online_store";
 import { storeBody, storeDraftOf, storeRowOf, storeSubtitle } from "../../core/online/online_store";
 import { FlagSwitch, ListRow, ScrollingBody, ToolbarPage } from "../backoffice";
@@ -56,7 +56,7 @@ function StoreForm({ row }: { row: StoreRow }) {
   const [draft, setDraft] = useState<StoreDraft>(() => storeDraftOf(row.location, row.store));
   const { run, busy } = Kit.useChange();
   const change = (next: Partial<StoreDraft>) => setDraft((now) => ({ ...now, ...next }));
-  const text = (key: "slug" | "name" | "country" | "about", label: string, hint?: string) => (
+  const text = (key: keyof typeof STORE_TEXT_LIMITS, label: string, hint?: string) => (
     <Kit.TextField
       label={label}
       testId={`store-${key}`}
@@ -64,6 +64,7 @@ function StoreForm({ row }: { row: StoreRow }) {
       hint={hint}
       multiline={key === "about"}
       maxRows={key === "about" ? 3 : undefined}
+      slotProps={{ htmlInput: { maxLength: STORE_TEXT_LIMITS[key] } }}
       onChange={(event) => change({ [key]: event.target.value })}
     />
   );
@@ -117,7 +118,7 @@ function StoreForm({ row }: { row: StoreRow }) {
             label={l10n.osDiscountPercent}
             testId="store-discount"
             value={draft.discount}
-            slotProps={{ htmlInput: { inputMode: "decimal" } }}
+            slotProps={{ htmlInput: { inputMode: "decimal", maxLength: STORE_DISCOUNT_LIMIT } }}
             onChange={(event) => change({ discount: event.target.value })}
           />
         )}

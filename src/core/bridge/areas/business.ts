@@ -10,6 +10,9 @@ import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 import type { SavedDocumentView } from "./printing";
 
+/** The longest text a role's discount limit sends, which its field takes no more of. */
+export const DISCOUNT_LIMIT_LENGTH = 50;
+
 const bounded = (most: number) => v.pipe(v.string(), v.maxLength(most));
 const id = v.pipe(v.string(), v.minLength(1), v.maxLength(100));
 /** A place's receipt key: "default" for the business, else the branch's. */
@@ -43,7 +46,10 @@ const posRulesChange = v.strictObject({
   /** The limits and the threshold; the host sends them only for an owner. */
   owner: v.nullable(
     v.strictObject({
-      discountLimits: v.pipe(v.array(v.strictObject({ role: id, limit: bounded(50) })), v.maxLength(100)),
+      discountLimits: v.pipe(
+        v.array(v.strictObject({ role: id, limit: bounded(DISCOUNT_LIMIT_LENGTH) })),
+        v.maxLength(100),
+      ),
       refundThreshold: minorUnits,
     }),
   ),

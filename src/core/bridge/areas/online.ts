@@ -10,17 +10,21 @@ const recordId = v.pipe(v.string(), v.minLength(1), v.maxLength(200));
 /** A full number as the phone field keeps it; the server judges it. */
 const phone = v.nullable(bounded(40));
 
+/** The longest texts a store's form sends, which its fields take no more of. */
+export const STORE_TEXT_LIMITS = { slug: 200, name: 200, country: 10, about: 5000 } as const;
+export const STORE_DISCOUNT_LIMIT = 20;
+
 /** A store's save, keys in the server's order; the server judges the address, country and percent. */
 const storeBody = v.strictObject({
-  slug: bounded(200),
-  name: bounded(200),
-  country: bounded(10),
+  slug: bounded(STORE_TEXT_LIMITS.slug),
+  name: bounded(STORE_TEXT_LIMITS.name),
+  country: bounded(STORE_TEXT_LIMITS.country),
   contact_phone: phone,
   whatsapp: phone,
-  about: v.nullable(bounded(5000)),
+  about: v.nullable(bounded(STORE_TEXT_LIMITS.about)),
   is_published: v.boolean(),
   discount_enabled: v.boolean(),
-  discount_percent: bounded(20),
+  discount_percent: bounded(STORE_DISCOUNT_LIMIT),
 });
 export type StoreBody = v.InferOutput<typeof storeBody>;
 
