@@ -40,16 +40,12 @@ describe("the server's refusals, in the words of the request's language", () => 
       ],
     ],
     [
-      "a supplier's terms past a year",
+      "an ingredient without a name",
       "POST",
-      "suppliers",
-      { name: "Mill", payment_terms_days: 366 },
-      "payment_terms_days",
-      [
-        "The payment terms must be a whole number of days from 0 to 365.",
-        "Le délai de paiement doit être un nombre entier de jours de 0 à 365.",
-        "يجب أن تكون مدة السداد عددًا صحيحًا من الأيام من 0 إلى 365.",
-      ],
+      "qv/ingredients",
+      { name: " ", unit_id: "u-kg" },
+      "name",
+      ["The name field is required.", "Le champ du nom est obligatoire.", "حقل الاسم مطلوب."],
     ],
     [
       "an exchange rate in words",
