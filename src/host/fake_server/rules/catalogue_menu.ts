@@ -173,7 +173,6 @@ export function dishRefusal(store: FakeStore, fields: Json, l10n: AppLocalizatio
   const category = textOf(fields.category_id);
   if (!menuCategories(store).some((c) => textOf(c.id) === category)) errors.category_id = [l10n.srvCategoryInvalid];
   if (!isAmount(fields.price)) errors.price = [l10n.srvPriceAmount];
-  // The editors always send their sizes as a list: a malformed body is a client's fault, said in English.
   if (fields.variants !== undefined && !Array.isArray(fields.variants)) errors.variants = ["The sizes must be a list."];
   listOf(fields.variants).forEach((size, n) => {
     if (typeof size.name !== "string" || size.name.trim() === "") errors[`variants.${n}.name`] = [l10n.fieldRequired];

@@ -114,7 +114,6 @@ export function sentPack(
  * level, or a quantity where one is given, that is no stock quantity of at least 0.
  */
 export function sentReorderRules(body: Json, l10n: AppLocalizations): { rules: Json[] } | { refused: FieldErrors } {
-  // The screens always send a list: a malformed body is a client's fault, said in English.
   if (!Array.isArray(body.rules)) return { refused: { rules: ["The rules must be a list."] } };
   const errors: FieldErrors = {};
   const rules = listOf(body.rules).map((sent, n) => {

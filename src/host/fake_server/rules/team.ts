@@ -132,7 +132,6 @@ const PLAIN_PERCENT = /^\d{1,3}(\.\d{1,2})?$/;
  */
 export function discountRulesErrors(store: FakeStore, rules: unknown, l10n: AppLocalizations): FieldErrors {
   if (rules === null || rules === undefined) return {};
-  // The access sheet always sends an object: a malformed body is a client's fault, said in English.
   if (typeof rules !== "object" || Array.isArray(rules)) return { rules: ["The rules must be an object."] };
   const { max_percent: percent, max_amount: amount } = rules as Json;
   const errors: FieldErrors = {};
