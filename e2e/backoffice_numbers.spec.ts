@@ -353,7 +353,7 @@ test("settings: the till rules, an exchange rate and a tax rate", async ({ page,
       kept: () => [store.customers.rates, store.customers.rateEntries],
     },
     [
-      ...["abc", "0,5", "1e3", "-5", "0"].map((typed) => ({ typed, message: positive })),
+      ...["abc", "12,5.3", "1e3", "-5", "0"].map((typed) => ({ typed, message: positive })),
       ...["0.0000001", "1234567890"].map((typed) => ({ typed, message: digits })),
     ],
   );

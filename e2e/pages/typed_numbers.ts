@@ -124,7 +124,7 @@ export interface SentField {
 export function sentQuantityRefusals(name: string): TypedCase[] {
   return [
     { typed: "abc", message: `The ${name} must be a number.` },
-    { typed: "12,5", message: `The ${name} must be a number.` },
+    { typed: "12,5.3", message: `The ${name} must be a number.` },
     { typed: "1e3", message: `The ${name} must be a number.` },
     { typed: "-50", message: `The ${name} must be at least 0.` },
     { typed: "1.2345", message: `The ${name} may have at most 3 decimals.` },

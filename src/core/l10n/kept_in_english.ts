@@ -61,6 +61,8 @@ const RESTAURANT_TEXTS_IN_ENGLISH = [
   "roleKitchen",
   "roleViewer",
   "signInRefreshStaff",
+  "srvLabelNeeded",
+  "srvRoomNameNeeded",
   "suffixTab",
   "teamNeverActive",
   // messages with values: the same English template, values in the same places
@@ -69,6 +71,7 @@ const RESTAURANT_TEXTS_IN_ENGLISH = [
   "qvTablesArranged",
   "qvTableRemoveConfirm",
   "qvWebOpenFailed",
+  "srvSeats",
 ] as const satisfies readonly MessageKey[];
 
 /**

@@ -49,17 +49,23 @@ export class MoneyFormat {
 
   /** Takes the display language's locale name, such as "fr" or "en_US". */
   static useLocale(locale: string): void {
-    const symbols = numberSymbols(locale);
-    const decimalMark: DecimalMark = symbols.decimal === "," ? "," : ".";
-    let groupMark: GroupMark;
-    if ((symbols.group === "," || symbols.group === ".") && symbols.group !== decimalMark) {
-      groupMark = symbols.group;
-    } else {
-      groupMark = decimalMark === "," ? " " : ",";
-    }
+    const { decimalMark, groupMark } = localeMarks(locale);
     MoneyFormat.#decimalMark = decimalMark;
     MoneyFormat.#groupMark = groupMark;
   }
+}
+
+/**
+ * A language's decimal and grouping marks, as its money texts write them: a blank groups where the language's
+ * own grouping mark is neither "," nor "." or is its decimal mark.
+ */
+export function localeMarks(locale: string): { decimalMark: DecimalMark; groupMark: GroupMark } {
+  const symbols = numberSymbols(locale);
+  const decimalMark: DecimalMark = symbols.decimal === "," ? "," : ".";
+  if ((symbols.group === "," || symbols.group === ".") && symbols.group !== decimalMark) {
+    return { decimalMark, groupMark: symbols.group };
+  }
+  return { decimalMark, groupMark: decimalMark === "," ? " " : "," };
 }
 
 interface NumberSymbols {

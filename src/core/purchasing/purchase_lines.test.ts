@@ -26,8 +26,11 @@ describe("a line's amount", () => {
   it.each([
     // quantity as typed, cost as typed, amount in minor units
     [" 2.5 ", "3.00", 750],
-    ["1,000", "0.01", 1000], // a grouping mark where it belongs
-    ["2,5", "3.00", 0], // in English a misplaced grouping mark, never 2.5 or 25
+    ["2,5", "3.00", 750], // a comma is the point
+    [" 0,125 ", "8.00", 100],
+    ["1,000", "0.01", 1000], // but one grouping three digits is a thousand
+    ["1,000.5", "1.00", 0], // a comma and a point: no number
+    ["12,5.3", "1.00", 0],
     ["0.5", "0.05", 3], // 2.5 rounds away from zero
     ["0.3", "0.05", 2], // 1.5
     ["0.1", "0.05", 1], // 0.5
@@ -43,9 +46,15 @@ describe("a line's amount", () => {
     expect(lineTotal(purchaseLine({ description: "Flour", quantityText, costText }))).toBe(amount);
   });
 
-  it("reads a comma as the decimal mark where the language writes one", () => {
-    MoneyFormat.useLocale("fr");
-    expect(lineTotal(purchaseLine({ description: "Flour", quantityText: "2,5", costText: "3,00" }))).toBe(750);
+  it.each([
+    // language, quantity as typed, cost as typed, amount in minor units
+    ["fr", "2,5", "3,00", 750],
+    ["fr", "1,000", "3,00", 300], // no grouping by ",": 1
+    ["es", "1.000", "0,01", 1000], // "." groups: a thousand
+    ["es", "2,5", "3,00", 750],
+  ])("in %s quantity %j at cost %j comes to %i", (locale, quantityText, costText, amount) => {
+    MoneyFormat.useLocale(locale);
+    expect(lineTotal(purchaseLine({ description: "Flour", quantityText, costText }))).toBe(amount);
   });
 
   it("adds every kind of line to the order's total", () => {

@@ -3,6 +3,7 @@ import { takenMoney } from "../backoffice/typed_fields";
 import type { PickerProduct } from "../bridge/areas/backoffice";
 import type { BarcodeHit } from "../manager/manager_records";
 import { barcodeHitLabel } from "../manager/manager_records";
+import { commaAsPoint } from "../pos_core/comma_point";
 import {
   type AmountProblem,
   parseMoney,
@@ -73,7 +74,10 @@ export function searchCandidates(products: readonly Pick<PickerProduct, "name" |
   );
 }
 
-/** What a line's typed texts read as for its amount: each value, or its problem (an empty cost is 0). */
+/**
+ * What a line's typed texts read as for its amount: each value, or its problem (an empty cost is 0). The
+ * quantity reads every "," as the point ("2,5" is 2.5, but "1,000" a thousand where "," groups).
+ */
 interface LineReading {
   quantity: TypedQuantity;
   cost: TypedAmount;
@@ -81,7 +85,7 @@ interface LineReading {
 
 function readLine(line: PurchaseLine): LineReading {
   return {
-    quantity: readStockQuantity(line.quantityText, "aboveZero"),
+    quantity: readStockQuantity(commaAsPoint(line.quantityText), "aboveZero"),
     cost: line.costText.trim() === "" ? { ok: true, amount: 0 } : readMoney(line.costText),
   };
 }

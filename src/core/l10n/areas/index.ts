@@ -27,6 +27,7 @@ export { PROMOTIONS_TEXTS as promotions } from "./promotions";
 export { PURCHASING_TEXTS as purchasing } from "./purchasing";
 export { REPORTS_TEXTS as reports } from "./reports";
 export { SALES_TEXTS as sales } from "./sales";
+export { SERVER_TEXTS as server } from "./server";
 export { SERVICE_TEXTS as service } from "./service";
 export { SETTINGS_TEXTS as settings } from "./settings";
 export { SETUP_TEXTS as setup } from "./setup";

@@ -75,7 +75,8 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
       managing((req) => {
         if (!Array.isArray(body(req).balances)) return invalid({ balances: ["The balances must be a list."] });
         if (!startBooks(store)) {
-          return { status: 409, body: { code: "already_started", message: "Accounting is on already." } };
+          const message = requestLanguage(req).srvAccountingOn;
+          return { status: 409, body: { code: "already_started", message } };
         }
         return ok();
       }),
@@ -91,7 +92,7 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
     api("accounts"),
     authed(
       managing((req) =>
-        written(accountErrors(store, body(req)), () => ({
+        written(accountErrors(store, body(req), requestLanguage(req)), () => ({
           status: 201,
           body: { data: addAccount(store, body(req)) },
         })),
@@ -107,7 +108,7 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
         if (!account) return NOT_FOUND;
         const active = body(req).is_active;
         if (typeof active !== "boolean") return invalid({ is_active: ["The active field must be true or false."] });
-        return written(switchAccount(account, active), () => ok(account));
+        return written(switchAccount(account, active, requestLanguage(req)), () => ok(account));
       }),
     ),
   );
@@ -124,7 +125,7 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
     api("reports/:kind/export"),
     authed((req) => {
       const format = req.query.get("format") ?? "";
-      if (!exportable(store, format)) return invalid({ format: ["No such format."] });
+      if (!exportable(store, format)) return invalid({ format: [requestLanguage(req).srvNoSuchFormat] });
       const file = booksReportFile(store, req.params.kind as string, req.query, format, requestLanguage(req));
       if ("refused" in file) return invalid(file.refused);
       const headers: Record<string, string> = { "Content-Type": file.contentType };
@@ -142,7 +143,7 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
     api("journals"),
     authed(
       managing((req) =>
-        written(journalErrors(store, body(req)), () => ({
+        written(journalErrors(store, body(req), requestLanguage(req)), () => ({
           status: 201,
           body: { data: postJournal(store, body(req)) },
         })),
@@ -156,8 +157,9 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
       managing((req) => {
         const entry = books().journals.find((e) => e.id === req.params.id);
         if (!entry) return NOT_FOUND;
-        if (!isReason(body(req).reason)) return invalid({ reason: ["The reason field is required."] });
-        return written(reverseJournal(store, entry));
+        const l10n = requestLanguage(req);
+        if (!isReason(body(req).reason)) return invalid({ reason: [l10n.srvReasonRequired] });
+        return written(reverseJournal(store, entry, l10n));
       }),
     ),
   );
@@ -173,7 +175,7 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
       managing((req) => {
         const { starts_on, ends_on } = body(req);
         if (!isDate(starts_on) || !isDate(ends_on) || starts_on > ends_on) {
-          return invalid({ ends_on: ["The end must not come before the start."] });
+          return invalid({ ends_on: [requestLanguage(req).srvEndBeforeStart] });
         }
         closePeriod(store, starts_on, ends_on);
         return ok();
@@ -187,8 +189,9 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
       managing((req) => {
         const period = books().periods.find((p) => p.id === req.params.id);
         if (!period) return NOT_FOUND;
-        if (!isReason(body(req).reason)) return invalid({ reason: ["The reason field is required."] });
-        return written(reopenPeriod(period));
+        const l10n = requestLanguage(req);
+        if (!isReason(body(req).reason)) return invalid({ reason: [l10n.srvReasonRequired] });
+        return written(reopenPeriod(period, l10n));
       }),
     ),
   );
@@ -201,7 +204,7 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     api("reconciliations"),
     authed((req) =>
-      written(reconciliationErrors(store, body(req)), () => ({
+      written(reconciliationErrors(store, body(req), requestLanguage(req)), () => ({
         status: 201,
         body: { data: { id: startReconciliation(store, body(req)) } },
       })),
@@ -222,7 +225,7 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
       const r = reconciliationById(store, req.params.id);
       if (!r) return NOT_FOUND;
       const { line_ids, cleared } = body(req);
-      const draft = draftRefusal(r);
+      const draft = draftRefusal(r, requestLanguage(req));
       if (refused(draft)) return invalid(draft);
       if (!Array.isArray(line_ids) || typeof cleared !== "boolean") return invalid({ line_ids: ["Name the lines."] });
       markLines(r, line_ids, cleared);
@@ -234,7 +237,7 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
     api("reconciliations/:id/complete"),
     authed((req) => {
       const r = reconciliationById(store, req.params.id);
-      return r ? written(completeReconciliation(r)) : NOT_FOUND;
+      return r ? written(completeReconciliation(r, requestLanguage(req))) : NOT_FOUND;
     }),
   );
 
@@ -242,7 +245,7 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
     api("reconciliations/:id"),
     authed((req) => {
       const r = reconciliationById(store, req.params.id);
-      return r ? written(dropReconciliation(store, r), () => ({ status: 204 })) : NOT_FOUND;
+      return r ? written(dropReconciliation(store, r, requestLanguage(req)), () => ({ status: 204 })) : NOT_FOUND;
     }),
   );
 
@@ -259,7 +262,10 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     api("expenses"),
     authed((req) =>
-      written(expenseErrors(store, body(req)), () => ({ status: 201, body: { data: addExpense(store, body(req)) } })),
+      written(expenseErrors(store, body(req), requestLanguage(req)), () => ({
+        status: 201,
+        body: { data: addExpense(store, body(req)) },
+      })),
     ),
   );
 
@@ -268,8 +274,9 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
     authed((req) => {
       const expense = books().expenses.find((e) => e.id === req.params.id);
       if (!expense) return NOT_FOUND;
-      if (!isReason(body(req).reason)) return invalid({ reason: ["The reason field is required."] });
-      return written(voidExpense(store, expense));
+      const l10n = requestLanguage(req);
+      if (!isReason(body(req).reason)) return invalid({ reason: [l10n.srvReasonRequired] });
+      return written(voidExpense(store, expense, l10n));
     }),
   );
 }

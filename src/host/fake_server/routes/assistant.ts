@@ -3,6 +3,7 @@ import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { askAssistant, changeConversation, dropConversation, listedConversation } from "../rules/assistant";
 import { invalid, managerAuthed } from "./manager";
+import { requestLanguage } from "./request_language";
 
 export function registerAssistantRoutes(router: FakeRouter, store: FakeStore): void {
   const a = () => store.assistant;
@@ -25,7 +26,8 @@ export function registerAssistantRoutes(router: FakeRouter, store: FakeStore): v
     authed((req) => {
       const body = (req.json ?? {}) as Json;
       const { question, key } = body;
-      if (typeof question !== "string" || question.trim() === "") return invalid({ question: ["Ask a question."] });
+      if (typeof question !== "string" || question.trim() === "")
+        return invalid({ question: [requestLanguage(req).srvAskQuestion] });
       if (typeof key !== "string" || key === "") return invalid({ key: ["The key is required."] });
       return { status: 200, body: { data: askAssistant(store, key, question, body.conversation_id) } };
     }),
@@ -36,7 +38,9 @@ export function registerAssistantRoutes(router: FakeRouter, store: FakeStore): v
     authed((req) => {
       const intent = ((req.json ?? {}) as Json).intent;
       const result = typeof intent === "string" ? a().builtinAnswers[intent] : undefined;
-      return result ? { status: 200, body: { data: { result } } } : invalid({ intent: ["Unknown question."] });
+      return result
+        ? { status: 200, body: { data: { result } } }
+        : invalid({ intent: [requestLanguage(req).srvUnknownQuestion] });
     }),
   );
 

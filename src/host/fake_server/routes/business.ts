@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { dayOf } from "../figures/days";
 import type { ReportPeriod } from "../figures/sales_reports";
 import type { Json } from "../model/json";
@@ -51,10 +52,10 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   router.put(
     api("business/currency"),
     managerWrite((req) => {
+      const l10n = requestLanguage(req);
       const code = (req.json as Json | undefined)?.code;
-      if (typeof code !== "string" || !/^[A-Z]{3}$/.test(code))
-        return invalid({ code: ["The code must be 3 letters."] });
-      const errors = setCurrency(store, code);
+      if (typeof code !== "string" || !/^[A-Z]{3}$/.test(code)) return invalid({ code: [l10n.srvCurrencyCode] });
+      const errors = setCurrency(store, code, l10n);
       return refused(errors) ? invalid(errors) : ok({ ...b().currency });
     }),
   );
@@ -63,7 +64,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   router.post(
     api("locations"),
     managerWrite((req) => {
-      const wrong = placeRefusal(body(req), true);
+      const wrong = placeRefusal(body(req), true, requestLanguage(req));
       return wrong ?? { status: 201, body: { data: addPlace(store, body(req)) } };
     }),
   );
@@ -72,7 +73,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
     managerWrite((req) => {
       const place = placeOfKey(store, req.params.id);
       if (place === undefined) return notFound();
-      const wrong = placeRefusal(body(req), false);
+      const wrong = placeRefusal(body(req), false, requestLanguage(req));
       if (wrong) return wrong;
       const question = placeCloseQuestion(store, place, body(req));
       if (question !== null) return { status: 409, body: { code: "location_close_unconfirmed", message: question } };
@@ -87,7 +88,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   router.put(
     api("receipt-templates"),
     managerWrite((req) => {
-      const errors = receiptTemplateErrors(store, body(req));
+      const errors = receiptTemplateErrors(store, body(req), requestLanguage(req));
       return refused(errors) ? invalid(errors) : ok(saveReceiptTemplate(store, body(req)));
     }),
   );
@@ -100,7 +101,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
       const type = req.headers["content-type"] ?? "";
       const part = /name="logo"; filename="([^"]*)"/.exec(req.bodyText);
       if (!type.startsWith("multipart/form-data") || part === null)
-        return invalid({ logo: ["A picture is required."] });
+        return invalid({ logo: [requestLanguage(req).srvPictureRequired] });
       addLogo(store, id ?? "", key, part[1] ?? null);
       return ok({ id, has_logo: true });
     }),
@@ -116,7 +117,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
       // The discount limits and the refund threshold are the owner's alone; any manager sets the quotations' days.
       const ownersRules = "discount_limits" in body(req) || "refund_approval_threshold" in body(req);
       if (ownersRules && !accountGranted(account.user, { access: "owner" })) return FORBIDDEN;
-      const errors = posSettingsErrors(store, body(req));
+      const errors = posSettingsErrors(store, body(req), requestLanguage(req));
       return refused(errors) ? invalid(errors) : ok(savePosSettings(store, body(req)));
     }),
   );
@@ -124,11 +125,12 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   router.post(
     api("registers"),
     managerWrite((req) => {
-      const wrong = registerRefusal(body(req));
+      const l10n = requestLanguage(req);
+      const wrong = registerRefusal(body(req), l10n);
       if (wrong) return wrong;
       const register = addRegister(store, body(req));
       return register === null
-        ? invalid({ location_id: ["No such place."] })
+        ? invalid({ location_id: [l10n.srvNoSuchPlace] })
         : { status: 201, body: { data: register } };
     }),
   );
@@ -137,7 +139,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
     managerWrite((req) => {
       const register = registerById(store, req.params.id);
       if (register === undefined) return notFound();
-      return registerRefusal(body(req)) ?? ok(changeRegister(register, body(req)));
+      return registerRefusal(body(req), requestLanguage(req)) ?? ok(changeRegister(register, body(req)));
     }),
   );
 
@@ -145,11 +147,11 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
     const [from, to] = [req.query.get("from"), req.query.get("to")];
     return from === null || to === null ? null : { from, to, placeId: req.query.get("location_id") };
   };
-  const noPeriod = () => invalid({ from: ["A period is required."] });
+  const noPeriod = (req: FakeRequest) => invalid({ from: [requestLanguage(req).srvPeriodRequired] });
   const withPeriod = (answer: (asked: ReportPeriod, req: FakeRequest) => unknown) =>
     authed((req) => {
       const asked = period(req);
-      return asked === null ? noPeriod() : ok(answer(asked, req));
+      return asked === null ? noPeriod(req) : ok(answer(asked, req));
     });
   router.get(
     api("reports/sales"),
@@ -171,7 +173,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
     api("reports/:key/export"),
     authed((req) => {
       const format = req.query.get("format") ?? "";
-      if (!["pdf", "xlsx", "csv"].includes(format)) return invalid({ format: ["No such format."] });
+      if (!["pdf", "xlsx", "csv"].includes(format)) return invalid({ format: [requestLanguage(req).srvNoSuchFormat] });
       const key = req.params.key ?? "";
       if (!REPORT_KEYS.includes(key)) return notFound();
       // The stock's value is of now: its export names no period.
@@ -179,7 +181,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
       const asked =
         period(req) ??
         (key === "inventory-value" ? { from: today, to: today, placeId: req.query.get("location_id") } : null);
-      if (asked === null) return noPeriod();
+      if (asked === null) return noPeriod(req);
       const file = reportExportFile(store, key, asked, format, requestLanguage(req));
       const headers: Record<string, string> = { "Content-Type": file.contentType };
       if (file.name !== null) headers["Content-Disposition"] = `attachment; filename="${file.name}"`;
@@ -188,21 +190,21 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   );
 }
 
-function placeRefusal(body: Json, adding: boolean): FakeResponse | null {
+function placeRefusal(body: Json, adding: boolean, l10n: AppLocalizations): FakeResponse | null {
   if ((adding || "name" in body) && (typeof body.name !== "string" || body.name.trim() === "")) {
-    return invalid({ name: ["The name field is required."] });
+    return invalid({ name: [l10n.srvNameRequired] });
   }
-  if (adding && typeof body.type !== "string") return invalid({ type: ["The type field is required."] });
+  if (adding && typeof body.type !== "string") return invalid({ type: [l10n.srvTypeRequired] });
   return null;
 }
 
-function registerRefusal(body: Json): FakeResponse | null {
+function registerRefusal(body: Json, l10n: AppLocalizations): FakeResponse | null {
   if ("name" in body && (typeof body.name !== "string" || body.name.trim() === "")) {
-    return invalid({ name: ["The name field is required."] });
+    return invalid({ name: [l10n.srvNameRequired] });
   }
   const prefix = body.receipt_prefix;
   if (prefix !== undefined && prefix !== null && (typeof prefix !== "string" || prefix.length > MOST_PREFIX)) {
-    return invalid({ receipt_prefix: [`The receipt prefix may not be greater than ${MOST_PREFIX} characters.`] });
+    return invalid({ receipt_prefix: [l10n.srvMostCharacters(l10n.srvNameReceiptPrefix, MOST_PREFIX)] });
   }
   return null;
 }

@@ -20,6 +20,7 @@ import {
 } from "../rules/catalogue_products";
 import { dropStockOf, removeProducts } from "../rules/stock_moves";
 import { found, invalid, managerAuthed, pagedList, refused } from "./manager";
+import { requestLanguage } from "./request_language";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
@@ -59,7 +60,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     api("products"),
     catalogueWrite((req) => {
       const body = (req.json ?? {}) as Json;
-      const errors = newProductErrors(store, body);
+      const errors = newProductErrors(store, body, requestLanguage(req));
       if (refused(errors)) return invalid(errors);
       return { status: 201, body: { data: productAnswer(store, addProduct(store, body)) } };
     }),
@@ -71,7 +72,8 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       const product = c().products.find((p) => p.id === req.params.id);
       if (!product) return found(undefined);
       const body = (req.json ?? {}) as Json;
-      if ("name" in body && text(body.name).trim() === "") return invalid({ name: ["The name field is required."] });
+      if ("name" in body && text(body.name).trim() === "")
+        return invalid({ name: [requestLanguage(req).srvNameRequired] });
       for (const key of ["name", "description", "category_id", "brand_id", "unit_id", "tax_id"]) {
         if (key in body) product[key] = body[key];
       }
@@ -88,7 +90,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
         if (!product) return found(undefined);
         if (step === "reject") {
           const reason = text(((req.json ?? {}) as Json).reason).trim();
-          if (reason === "") return invalid({ reason: ["A reason is required."] });
+          if (reason === "") return invalid({ reason: [requestLanguage(req).srvReasonNeeded] });
           product.rejection_reason = reason;
         }
         product.approval_status = step === "approve" ? "approved" : "rejected";
@@ -114,7 +116,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       if (!product) return found(undefined);
       const form = await multipart(req);
       const image = form?.get("image");
-      if (!(image instanceof File)) return invalid({ image: ["The image field is required."] });
+      if (!(image instanceof File)) return invalid({ image: [requestLanguage(req).srvImageRequired] });
       c().photos.push({
         productId: String(product.id),
         fileName: image.name,
@@ -131,8 +133,9 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       const product = c().products.find((p) => p.id === req.params.id);
       if (!product) return found(undefined);
       const body = (req.json ?? {}) as Json;
-      const errors = priceErrors(store, body.price);
-      if (typeof body.sku === "string" && skuTaken(store, body.sku)) errors.sku = ["The SKU has already been taken."];
+      const l10n = requestLanguage(req);
+      const errors = priceErrors(store, body.price, l10n);
+      if (typeof body.sku === "string" && skuTaken(store, body.sku)) errors.sku = [l10n.srvSkuTaken];
       if (refused(errors)) return invalid(errors);
       const variant = catalogueVariant(next("var"), {
         name: body.name ?? null,
@@ -152,7 +155,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       if (!owner) return found(undefined);
       const body = (req.json ?? {}) as Json;
       // A change that leaves the price out keeps it.
-      const errors = "price" in body ? priceErrors(store, body.price) : {};
+      const errors = "price" in body ? priceErrors(store, body.price, requestLanguage(req)) : {};
       if (refused(errors)) return invalid(errors);
       for (const key of ["name", "sku", "price", "is_active"]) if (key in body) owner.variant[key] = body[key];
       return found(owner.variant);
@@ -165,7 +168,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
       const all = listOf(owner.product.variants);
-      if (all.length < 2) return invalid({ variant: ["A product keeps at least one variant."] });
+      if (all.length < 2) return invalid({ variant: [requestLanguage(req).srvKeepVariant] });
       owner.product.variants = all.filter((variant) => variant !== owner.variant);
       dropStockOf(store, new Set([String(owner.variant.id)]));
       return { status: 204 };
@@ -179,8 +182,9 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       if (!owner) return found(undefined);
       const body = (req.json ?? {}) as Json;
       const code = body.generate === true ? generatedBarcode(store) : text(body.code).trim();
-      if (code === "") return invalid({ code: ["The code field is required."] });
-      if (barcodeTaken(store, code)) return invalid({ code: ["The barcode has already been taken."] });
+      const l10n = requestLanguage(req);
+      if (code === "") return invalid({ code: [l10n.srvCodeRequired] });
+      if (barcodeTaken(store, code)) return invalid({ code: [l10n.srvBarcodeTaken] });
       const barcode = { id: next("bc"), code };
       owner.variant.barcodes = [...listOf(owner.variant.barcodes), barcode];
       return { status: 201, body: { data: barcode } };
@@ -202,7 +206,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     catalogueWrite((req) => {
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
-      const sent = sentPack(store, (req.json ?? {}) as Json);
+      const sent = sentPack(store, (req.json ?? {}) as Json, requestLanguage(req));
       if ("refused" in sent) return invalid(sent.refused);
       const pack = { id: next("pack"), ...sent.pack };
       owner.variant.pack_sizes = [...listOf(owner.variant.pack_sizes), pack];
@@ -225,7 +229,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     authed((req) => {
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
-      const sent = sentReorderRules((req.json ?? {}) as Json);
+      const sent = sentReorderRules((req.json ?? {}) as Json, requestLanguage(req));
       if ("refused" in sent) return invalid(sent.refused);
       owner.variant.reorder_levels = sent.rules;
       return found(owner.variant);
@@ -249,7 +253,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     router.post(
       api(list),
       catalogueWrite((req) => {
-        const errors = listRowErrors(list, (req.json ?? {}) as Json);
+        const errors = listRowErrors(list, (req.json ?? {}) as Json, requestLanguage(req));
         if (refused(errors)) return invalid(errors);
         const row = { id: next(list.slice(0, 3)), ...listRow(list, (req.json ?? {}) as Json) };
         c().lists[list].push(row);
@@ -261,7 +265,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       catalogueWrite((req) => {
         const row = c().lists[list].find((r) => r.id === req.params.id);
         if (!row) return found(undefined);
-        const errors = listRowErrors(list, (req.json ?? {}) as Json);
+        const errors = listRowErrors(list, (req.json ?? {}) as Json, requestLanguage(req));
         if (refused(errors)) return invalid(errors);
         Object.assign(row, listRow(list, (req.json ?? {}) as Json));
         return found(row);
@@ -284,11 +288,11 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     catalogueWrite(async (req) => {
       const form = await multipart(req);
       const file = form?.get("file");
-      if (!form || !(file instanceof File)) return invalid({ file: ["The file field is required."] });
+      if (!form || !(file instanceof File)) return invalid({ file: [requestLanguage(req).srvFileRequired] });
       const fields: Record<string, string> = {};
       for (const [key, value] of form.entries()) if (typeof value === "string") fields[key] = value;
       const bytes = new Uint8Array(await file.arrayBuffer());
-      const job = importJob(store, next("imp"), file.name, fields, bytes);
+      const job = importJob(store, next("imp"), file.name, fields, bytes, requestLanguage(req));
       c().imports.set(job.id, job);
       return { status: 201, body: { data: jobRecord(job) } };
     }),

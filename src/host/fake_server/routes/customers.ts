@@ -17,7 +17,9 @@ import {
   voidErrors,
   voidInvoice,
 } from "../rules/guest_accounts";
+import { sentRate } from "../rules/sent_numbers";
 import { found, invalid, managerAuthed, refused } from "./manager";
+import { requestLanguage } from "./request_language";
 import { accountMayWrite } from "./write_guard";
 
 const NOT_FOUND: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
@@ -50,7 +52,7 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
   router.post(
     api("customers"),
     authed((req) => {
-      const errors = guestErrors(body(req));
+      const errors = guestErrors(body(req), requestLanguage(req));
       return refused(errors) ? invalid(errors) : ok(addGuest(store, body(req)), 201);
     }),
   );
@@ -64,7 +66,7 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
     api("customer-groups"),
     authed((req) => {
       const name = text(body(req).name);
-      if (name.trim() === "") return invalid({ name: ["The name field is required."] });
+      if (name.trim() === "") return invalid({ name: [requestLanguage(req).srvNameRequired] });
       return ok(addGuestGroup(store, name), 201);
     }),
   );
@@ -82,7 +84,7 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
   router.post(
     api("customer-invoices"),
     booksWrite((req) => {
-      const errors = invoiceErrors(store, body(req));
+      const errors = invoiceErrors(store, body(req), requestLanguage(req));
       return refused(errors) ? invalid(errors) : ok(raiseInvoice(store, body(req)), 201);
     }),
   );
@@ -92,7 +94,7 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
     booksWrite((req) => {
       const invoice = state().invoices.find((row) => row.id === req.params.id);
       if (!invoice) return NOT_FOUND;
-      const errors = voidErrors(invoice, text(body(req).reason));
+      const errors = voidErrors(invoice, text(body(req).reason), requestLanguage(req));
       if (refused(errors)) return invalid(errors);
       voidInvoice(store, invoice);
       return ok(invoice);
@@ -102,7 +104,7 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
   router.post(
     api("customer-receipts"),
     booksWrite((req) => {
-      const errors = receiptErrors(store, body(req));
+      const errors = receiptErrors(store, body(req), requestLanguage(req));
       return refused(errors) ? invalid(errors) : ok(takeReceipt(store, body(req)), 201);
     }),
   );
@@ -123,15 +125,10 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
         return { status: 403, body: { code: "forbidden", message: "Only owners and managers set the rates." } };
       }
       const currency = text(body(req).currency);
-      const rate = text(body(req).rate);
-      if (!/^\d+(\.\d+)?$/.test(rate) || Number(rate) <= 0)
-        return invalid({ rate: ["The rate must be a positive number."] });
-      // Kept as sent: to millionths, within what the rate's field takes.
-      if (!/^\d{1,9}(\.\d{1,6})?$/.test(rate)) {
-        return invalid({ rate: ["The rate may have at most 6 decimals and 9 digits before them."] });
-      }
-      setRate(store, account, currency, rate);
-      return ok({ currency, rate });
+      const rate = sentRate(body(req).rate, requestLanguage(req));
+      if ("refusal" in rate) return invalid({ rate: [rate.refusal] });
+      setRate(store, account, currency, rate.value);
+      return ok({ currency, rate: rate.value });
     }),
   );
 }

@@ -5,6 +5,7 @@ import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
 import { type BoardCaller, deliveryBoard, deliveryStep } from "../rules/delivery";
 import { found, invalid, managerAuthed } from "./manager";
+import { requestLanguage } from "./request_language";
 import { accountMayWrite } from "./write_guard";
 
 export function registerDeliveryRoutes(router: FakeRouter, store: FakeStore): void {
@@ -32,7 +33,7 @@ export function registerDeliveryRoutes(router: FakeRouter, store: FakeStore): vo
         const id = req.params.id!;
         if (d().refused.has(step)) return invalid({ [step]: [`This order cannot be given the step ${step} now.`] });
         const body = (req.json ?? {}) as Json;
-        const outcome = deliveryStep(store, callerOf(account), id, step, body);
+        const outcome = deliveryStep(store, callerOf(account), id, step, body, requestLanguage(req));
         if ("missing" in outcome) return found(undefined);
         if ("errors" in outcome) return invalid(outcome.errors);
         if ("conflict" in outcome) {

@@ -5,6 +5,7 @@ import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { draftReplenishment, reviewReconciliation, setExpiryWarning, writeOffBatch } from "../rules/insight_actions";
 import { invalid, managerAuthed } from "./manager";
+import { requestLanguage } from "./request_language";
 
 const notFound: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
 
@@ -32,7 +33,7 @@ export function registerInsightRoutes(router: FakeRouter, store: FakeStore): voi
     authed((req) => {
       const days = ((req.json ?? {}) as Json).expiry_warning_days;
       if (typeof days !== "number" || !Number.isInteger(days) || days < 1 || days > 365) {
-        return invalid({ expiry_warning_days: ["The warning days must be between 1 and 365."] });
+        return invalid({ expiry_warning_days: [requestLanguage(req).srvWarningDays] });
       }
       setExpiryWarning(store, days);
       return { status: 200, body: { data: { expiry_warning_days: days } } };
@@ -51,10 +52,10 @@ export function registerInsightRoutes(router: FakeRouter, store: FakeStore): voi
     authed((req) => {
       const body = (req.json ?? {}) as Json;
       if (typeof body.location_id !== "string" || !Array.isArray(body.lines) || body.lines.length === 0) {
-        return invalid({ lines: ["Choose at least one line."] });
+        return invalid({ lines: [requestLanguage(req).srvChooseLine] });
       }
       if (!draftReplenishment(store, body)) {
-        return { status: 409, body: { code: "conflict", message: "This branch has an open draft already." } };
+        return { status: 409, body: { code: "conflict", message: requestLanguage(req).srvBranchDraft } };
       }
       return { status: 201, body: { data: { orders: 1 } } };
     }),
@@ -65,10 +66,8 @@ export function registerInsightRoutes(router: FakeRouter, store: FakeStore): voi
     authed((req) => {
       const reviewed = reviewReconciliation(store, req.params.id ?? "", ((req.json ?? {}) as Json).decision);
       if (reviewed === "not_found") return notFound;
-      if (reviewed === "not_pending") {
-        return invalid({ decision: ["This reconciliation is not waiting for review."] });
-      }
-      if (reviewed === "no_decision") return invalid({ decision: ["The decision is invalid."] });
+      if (reviewed === "not_pending") return invalid({ decision: [requestLanguage(req).srvReviewNotWaiting] });
+      if (reviewed === "no_decision") return invalid({ decision: [requestLanguage(req).srvDecisionInvalid] });
       return { status: 200, body: { data: reviewed.row } };
     }),
   );

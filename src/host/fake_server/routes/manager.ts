@@ -5,6 +5,7 @@ import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../rout
 import { registerRows } from "../rules/activations";
 import { noteSignIn } from "../rules/staff";
 import { issuedToken } from "../rules/tokens";
+import { requestLanguage } from "./request_language";
 
 // Suppliers are the purchasing area's, transfers the stock's; the staff and the devices the team area's.
 const LISTS = ["locations", "registers"];
@@ -39,9 +40,10 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
         return invalid({ lines: ["The lines must be a list or null."] });
       }
       const errors: Record<string, string[]> = {};
+      const l10n = requestLanguage(req);
       (lines ?? []).forEach((line: Json, i: number) => {
         if (typeof line.value === "string" && line.value.length > 120) {
-          errors[`lines.${i}.value`] = ["The value may not be greater than 120 characters."];
+          errors[`lines.${i}.value`] = [l10n.srvMostCharacters(l10n.srvNameValue, 120)];
         }
       });
       if (refused(errors)) return invalid(errors);

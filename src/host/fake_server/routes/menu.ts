@@ -17,6 +17,7 @@ import {
 } from "../rules/menu_setup";
 import { multipart } from "./catalogue";
 import { found, invalid, managerAuthed } from "./manager";
+import { requestLanguage } from "./request_language";
 
 export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): void {
   const m = () => store.menu;
@@ -62,7 +63,7 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
       if (menu === undefined) return found(undefined);
       const added = addStarterMenu(store, menu);
       m().actions.push(`starter ${menu.key}`);
-      return ok(added, { message: `${added.created} dishes added.` });
+      return ok(added, { message: requestLanguage(req).srvDishesAdded(added.created) });
     }),
   );
 
@@ -76,8 +77,9 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
     api("qv/menu/prices"),
     menuWrite((req) => {
       const items = body(req).items;
-      if (!Array.isArray(items)) return invalid({ items: ["The items field is required."] });
-      const errors = pricesErrors(items as Json[]);
+      const l10n = requestLanguage(req);
+      if (!Array.isArray(items)) return invalid({ items: [l10n.srvItemsRequired] });
+      const errors = pricesErrors(items as Json[], l10n);
       if (errors !== null) return invalid(errors);
       savePrices(store, items as Json[]);
       m().actions.push(`prices ${items.length}`);
@@ -96,27 +98,28 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
       store,
       new Uint8Array(await file.arrayBuffer()),
       String(form.get("duplicates") ?? "skip"),
+      requestLanguage(req),
     );
     return { form, read };
   };
-  const noFile = () => invalid({ file: ["The file field is required."] });
+  const noFile = (req: FakeRequest) => invalid({ file: [requestLanguage(req).srvFileRequired] });
 
   router.post(
     api("qv/menu/import/preview"),
     menuWrite(async (req) => {
       const file = await sent(req);
-      return file === null ? noFile() : ok(importPreview(store, file.read));
+      return file === null ? noFile(req) : ok(importPreview(store, file.read));
     }),
   );
   router.post(
     api("qv/menu/import"),
     menuWrite(async (req) => {
       const file = await sent(req);
-      if (file === null) return noFile();
+      if (file === null) return noFile(req);
       if (importedBefore(store, file.read) && file.form.get("confirm") !== "1") {
-        return invalid({ confirm: ["This file was already imported."] });
+        return invalid({ confirm: [requestLanguage(req).srvFileImported] });
       }
-      const imported = importMenu(store, file.read);
+      const imported = importMenu(store, file.read, requestLanguage(req));
       m().actions.push(`import ${file.read.rule}`);
       return ok(imported);
     }),

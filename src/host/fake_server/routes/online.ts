@@ -17,6 +17,7 @@ import {
 import { sentAmount } from "../rules/sent_numbers";
 import { accountGranted } from "../rules/staff_roles";
 import { found, invalid, managerAuthed } from "./manager";
+import { requestLanguage } from "./request_language";
 
 export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void {
   const api = (path: string) => `/api/v1/${path}`;
@@ -43,13 +44,13 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
       if (!row) return found(undefined);
       const slug = body(req).slug;
       if (typeof slug !== "string" || !/^[a-z0-9-]+$/.test(slug)) {
-        return invalid({ slug: ["Use lowercase letters, digits and dashes."] });
+        return invalid({ slug: [requestLanguage(req).srvSlug] });
       }
       // A discount that is on is kept as sent: a percentage from 0 to 100, to hundredths.
       const percent = body(req).discount_percent;
       const plain = typeof percent === "string" && /^\d{1,3}(\.\d{1,2})?$/.test(percent) && Number(percent) <= 100;
       if (body(req).discount_enabled === true && !plain) {
-        return invalid({ discount_percent: ["The discount must be a percentage from 0 to 100."] });
+        return invalid({ discount_percent: [requestLanguage(req).srvShopDiscount] });
       }
       return found(saveShop(store, row, body(req)));
     }),
@@ -105,12 +106,14 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
       if (!target) return found(undefined);
       // Cash handed over for a collection is kept as sent: whole minor units, the total at least.
       const { tendered } = body(req);
+      const l10n = requestLanguage(req);
       if (req.params.action === "collect" && tendered !== undefined) {
-        const read = sentAmount(store, tendered, { least: Number(target.total) || 0, name: "cash handed over" });
+        const least = Number(target.total) || 0;
+        const read = sentAmount(store, tendered, { least, name: "srvNameCashHandedOver" }, l10n);
         if ("refusal" in read) return invalid({ tendered: [read.refusal] });
       }
       if (!actOnOnlineOrder(store, target, String(req.params.action), body(req))) {
-        return { status: 409, body: { code: "action_not_allowed", message: "This order cannot do that now." } };
+        return { status: 409, body: { code: "action_not_allowed", message: l10n.srvOnlineOrderCannot } };
       }
       return found(target);
     }),

@@ -2,19 +2,20 @@ import { todayReport } from "../figures/today_report";
 import type { Json } from "../model/json";
 import type { FakeAccount } from "../model/manager";
 import type { FakeStore } from "../model/store";
-import type { FakeResponse, FakeRouter } from "../router";
+import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { invalid, managerAuthed } from "./manager";
 import { registerOwnerReportRoutes } from "./owner_reports";
+import { requestLanguage } from "./request_language";
 
 export function registerOwnerRoutes(router: FakeRouter, store: FakeStore): void {
   const d = () => store.owner;
   const api = (path: string) => `/api/v1/${path}`;
   const authed = managerAuthed(store);
   /** The account's own changes need its password, as the real server asks. */
-  const withPassword = (account: FakeAccount, body: Json, change: () => FakeResponse): FakeResponse =>
-    body.current_password === account.password
+  const withPassword = (req: FakeRequest, account: FakeAccount, change: () => FakeResponse): FakeResponse =>
+    ((req.json ?? {}) as Json).current_password === account.password
       ? change()
-      : invalid({ current_password: ["The password is incorrect."] });
+      : invalid({ current_password: [requestLanguage(req).currentPasswordWrong] });
 
   registerOwnerReportRoutes(router, store, d);
 
@@ -27,11 +28,10 @@ export function registerOwnerRoutes(router: FakeRouter, store: FakeStore): void 
     api("me/pin"),
     authed((req, _token, account) => {
       const body = (req.json ?? {}) as Json;
-      return withPassword(account, body, () => {
-        if (typeof body.pin !== "string" || !/^\d{6,8}$/.test(body.pin)) {
-          return invalid({ pin: ["The PIN must be 6 to 8 digits."] });
-        }
-        if (/^(\d)\1+$/.test(body.pin)) return invalid({ pin: ["The PIN is too easy to guess."] });
+      const l10n = requestLanguage(req);
+      return withPassword(req, account, () => {
+        if (typeof body.pin !== "string" || !/^\d{6,8}$/.test(body.pin)) return invalid({ pin: [l10n.srvPinLength] });
+        if (/^(\d)\1+$/.test(body.pin)) return invalid({ pin: [l10n.srvPinEasy] });
         d().pins.set(account.email, body.pin);
         return { status: 200, body: { data: { ok: true } } };
       });

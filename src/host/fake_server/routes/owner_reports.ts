@@ -66,10 +66,11 @@ export function registerOwnerReportRoutes(router: FakeRouter, store: FakeStore, 
       const body = (req.json ?? {}) as Json;
       const { amount, method, location_id: place, idempotency_key: key } = body;
       const errors: Record<string, string[]> = {};
-      const read = sentAmount(store, amount, { least: 1, name: "amount" });
+      const l10n = requestLanguage(req);
+      const read = sentAmount(store, amount, { least: 1, name: "srvNameAmount" }, l10n);
       if ("refusal" in read) errors.amount = [read.refusal];
       if (!["cash", "card", "mobile_money"].includes(String(method))) errors.method = ["The method is invalid."];
-      if (typeof place !== "string" || place === "") errors.location_id = ["The location is required."];
+      if (typeof place !== "string" || place === "") errors.location_id = [l10n.srvLocationNeeded];
       if (typeof key !== "string" || key === "") errors.idempotency_key = ["The key is required."];
       if (refused(errors)) return invalid(errors);
       return { status: 201, body: { data: { balance: payTab(store, r(), tab, body) } } };
@@ -91,7 +92,8 @@ export function registerOwnerReportRoutes(router: FakeRouter, store: FakeStore, 
       const tab = account(req);
       if (!tab) return notFound;
       const reason = ((req.json ?? {}) as Json).reason;
-      if (typeof reason !== "string" || reason.trim() === "") return invalid({ reason: ["A reason is required."] });
+      if (typeof reason !== "string" || reason.trim() === "")
+        return invalid({ reason: [requestLanguage(req).srvReasonNeeded] });
       writeOffTab(store, tab);
       return { status: 200, body: { data: { balance: 0 } } };
     }),
@@ -150,11 +152,12 @@ export function registerOwnerReportRoutes(router: FakeRouter, store: FakeStore, 
       const body = (req.json ?? {}) as Json;
       const { type, value } = body;
       if (type !== "percent" && type !== "fixed") return invalid({ type: ["The type is invalid."] });
+      const l10n = requestLanguage(req);
       if (typeof value !== "number" || value < 0 || (type === "fixed" && !Number.isInteger(value))) {
-        return invalid({ value: ["The value is invalid."] });
+        return invalid({ value: [l10n.srvValueInvalid] });
       }
-      if (type === "percent" && value > 100) return invalid({ value: ["The percent may not be greater than 100."] });
-      const fixed = type === "fixed" ? sentAmount(store, value, { least: 0, name: "value" }) : null;
+      if (type === "percent" && value > 100) return invalid({ value: [l10n.srvPercentMost100] });
+      const fixed = type === "fixed" ? sentAmount(store, value, { least: 0, name: "srvNameValue" }, l10n) : null;
       if (fixed !== null && "refusal" in fixed) return invalid({ value: [fixed.refusal] });
       const rule = addCommissionRule(r(), body);
       return { status: 201, body: { data: rule } };

@@ -10,6 +10,7 @@ import {
   replacePromotion,
 } from "../rules/promotions";
 import { found, invalid, managerAuthed, refused } from "./manager";
+import { requestLanguage } from "./request_language";
 import { accountMayWrite } from "./write_guard";
 
 export function registerPromotionRoutes(router: FakeRouter, store: FakeStore): void {
@@ -34,10 +35,11 @@ export function registerPromotionRoutes(router: FakeRouter, store: FakeStore): v
   router.post(
     api("promotions"),
     authed((req) => {
-      const errors = promotionValueErrors(store, (req.json ?? {}) as Json);
+      const l10n = requestLanguage(req);
+      const errors = promotionValueErrors(store, (req.json ?? {}) as Json, l10n);
       if (refused(errors)) return invalid(errors);
       const promotion = addPromotion(store, (req.json ?? {}) as Json);
-      return promotion === null ? invalid({ starts_at: ["The dates are invalid."] }) : found(promotion);
+      return promotion === null ? invalid({ starts_at: [l10n.srvDatesInvalid] }) : found(promotion);
     }),
   );
   router.put(
@@ -45,10 +47,11 @@ export function registerPromotionRoutes(router: FakeRouter, store: FakeStore): v
     authed((req) => {
       const at = d().promotions.findIndex((p) => p.id === req.params.id);
       if (at < 0) return found(undefined);
-      const errors = promotionValueErrors(store, (req.json ?? {}) as Json);
+      const l10n = requestLanguage(req);
+      const errors = promotionValueErrors(store, (req.json ?? {}) as Json, l10n);
       if (refused(errors)) return invalid(errors);
       const promotion = replacePromotion(store, at, String(req.params.id), (req.json ?? {}) as Json);
-      return promotion === null ? invalid({ starts_at: ["The dates are invalid."] }) : found(promotion);
+      return promotion === null ? invalid({ starts_at: [l10n.srvDatesInvalid] }) : found(promotion);
     }),
   );
   router.post(

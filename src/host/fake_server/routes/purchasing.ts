@@ -13,7 +13,6 @@ import {
 import {
   addSupplier,
   changeSupplier,
-  OWED_REFUSAL,
   owedFits,
   payablesAgeing,
   paySupplier,
@@ -24,6 +23,7 @@ import {
 } from "../rules/purchasing";
 import { sentAmount } from "../rules/sent_numbers";
 import { found, invalid, managerAuthed, pagedList, refused } from "./manager";
+import { requestLanguage } from "./request_language";
 
 /** A checked write's answer: its refusal, else its result as made. */
 const made = (written: Written<unknown>): FakeResponse =>
@@ -45,9 +45,10 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     api("suppliers"),
     stockWrite((req) => {
+      const l10n = requestLanguage(req);
       const name = body(req).name;
-      if (typeof name !== "string" || name.trim() === "") return invalid({ name: ["The name field is required."] });
-      const errors = supplierTermsErrors(body(req));
+      if (typeof name !== "string" || name.trim() === "") return invalid({ name: [l10n.srvNameRequired] });
+      const errors = supplierTermsErrors(body(req), l10n);
       if (refused(errors)) return invalid(errors);
       return { status: 201, body: { data: addSupplier(store, body(req)) } };
     }),
@@ -56,7 +57,7 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
     api("suppliers/:id"),
     stockWrite((req) => {
       const record = supplierById(store, req.params.id);
-      const errors = supplierTermsErrors(body(req));
+      const errors = supplierTermsErrors(body(req), requestLanguage(req));
       if (record && refused(errors)) return invalid(errors);
       return found(record && changeSupplier(record, body(req)));
     }),
@@ -80,11 +81,12 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     api("supplier-payments"),
     ownerWrite((req) => {
+      const l10n = requestLanguage(req);
       const record = supplierById(store, String(body(req).supplier_id));
-      if (!record) return invalid({ supplier_id: ["The selected supplier is invalid."] });
-      const amount = sentAmount(store, body(req).amount, { least: 1, name: "amount" });
+      if (!record) return invalid({ supplier_id: [l10n.srvSupplierInvalid] });
+      const amount = sentAmount(store, body(req).amount, { least: 1, name: "srvNameAmount" }, l10n);
       if ("refusal" in amount) return invalid({ amount: [amount.refusal] });
-      if (!owedFits(store, String(record.id), -BigInt(amount.value))) return invalid({ amount: [OWED_REFUSAL] });
+      if (!owedFits(store, String(record.id), -BigInt(amount.value))) return invalid({ amount: [l10n.srvOwedTooMuch] });
       return { status: 201, body: { data: paySupplier(store, record, body(req)) } };
     }),
   );
@@ -99,7 +101,7 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
   );
   router.post(
     api("purchase-orders"),
-    stockWrite((req) => made(addPurchaseOrder(store, body(req)))),
+    stockWrite((req) => made(addPurchaseOrder(store, body(req), requestLanguage(req)))),
   );
   router.post(
     api("purchase-orders/:id/:step"),
@@ -107,7 +109,7 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
       const record = purchaseOrderById(store, req.params.id);
       const step = req.params.step ?? "";
       if (!record || !isOrderStep(step)) return found(undefined);
-      const errors = stepOrder(record, step);
+      const errors = stepOrder(record, step, requestLanguage(req));
       return refused(errors) ? invalid(errors) : found(record);
     }),
   );
@@ -115,14 +117,14 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     api("goods-receipts"),
     stockWrite((req) => {
-      const receipt = receiveGoods(store, body(req));
+      const receipt = receiveGoods(store, body(req), requestLanguage(req));
       return made("done" in receipt ? { done: { number: receipt.done } } : receipt);
     }),
   );
 
   router.post(
     api("supplier-returns"),
-    stockWrite((req) => made(returnToSupplier(store, body(req)))),
+    stockWrite((req) => made(returnToSupplier(store, body(req), requestLanguage(req)))),
   );
 
   router.get(

@@ -18,6 +18,7 @@ import {
   saveMenuDish,
   starterKept,
 } from "../rules/menu_editor";
+import { requestLanguage } from "./request_language";
 import { body, ok, refuse } from "./restaurant_answers";
 
 /** What the restaurant's routes lend the menu's: their checks of the device and the staff session. */
@@ -90,7 +91,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
     api("menu-items"),
     menuWrite((req) => {
       const fields = body(req);
-      const errors = dishRefusal(store, fields);
+      const errors = dishRefusal(store, fields, requestLanguage(req));
       if (errors !== null) return validation(errors);
       act(`save new ${JSON.stringify(fields)}`);
       return { status: 201, body: { data: saveMenuDish(store, null, fields) } };
@@ -103,7 +104,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
       const found = dishProduct(store, id);
       if (found === undefined) return refuse(404, "not_found");
       const fields = body(req);
-      const errors = dishRefusal(store, fields);
+      const errors = dishRefusal(store, fields, requestLanguage(req));
       if (errors !== null) return validation(errors);
       act(`save ${id} ${JSON.stringify(fields)}`);
       return ok(saveMenuDish(store, found, fields));
@@ -130,7 +131,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
       const file = multipartFile(req);
       if (file === null || file.field !== "image" || file.name === "") return refuse(422, "validation_failed");
       const kept = addPicture(store, id, file);
-      if (kept === null) return validation({ image: [`A dish has at most ${MOST_PICTURES} pictures.`] });
+      if (kept === null) return validation({ image: [requestLanguage(req).srvMostPictures(MOST_PICTURES)] });
       act(`picture ${id} ${file.name}`);
       return { status: 201, body: { data: { image_urls: kept } } };
     }),
@@ -150,7 +151,8 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
     api("menu-categories"),
     menuWrite((req) => {
       const name = body(req).name;
-      if (typeof name !== "string" || name.trim() === "") return validation({ name: ["This field is required."] });
+      if (typeof name !== "string" || name.trim() === "")
+        return validation({ name: [requestLanguage(req).fieldRequired] });
       const made = addMenuCategory(store, name);
       act(`category new ${name}`);
       return { status: 201, body: { data: made } };
@@ -162,7 +164,8 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
       const found = menuCategory(store, req.params.id);
       const name = body(req).name;
       if (found === undefined) return refuse(404, "not_found");
-      if (typeof name !== "string" || name.trim() === "") return validation({ name: ["This field is required."] });
+      if (typeof name !== "string" || name.trim() === "")
+        return validation({ name: [requestLanguage(req).fieldRequired] });
       found.name = name;
       act(`category ${req.params.id} ${name}`);
       return ok({ id: found.id, name });

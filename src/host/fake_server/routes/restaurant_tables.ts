@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeResponse, FakeRouter } from "../router";
@@ -16,6 +17,7 @@ import {
   tableOf,
 } from "../rules/tables";
 import { found, invalid, managerAuthed } from "./manager";
+import { requestLanguage } from "./request_language";
 import { body, done, refuse } from "./restaurant_answers";
 import type { RestaurantCalls } from "./restaurant_menu";
 
@@ -92,7 +94,7 @@ export function registerTableRoutes(router: FakeRouter, store: FakeStore, calls:
     setup("floor"),
     authed((req) => {
       const place = req.query.get("location_id");
-      if (place === null || place === "") return invalid({ location_id: ["The location is required."] });
+      if (place === null || place === "") return invalid({ location_id: [requestLanguage(req).srvLocationNeeded] });
       const tables = placeTables(store, place).map((t) => floorTable(store, t));
       return { status: 200, body: { data: tables, sections: placeRooms(store, place) } };
     }),
@@ -101,17 +103,18 @@ export function registerTableRoutes(router: FakeRouter, store: FakeStore, calls:
     setup("sections"),
     authed((req) => {
       const { location_id, name } = body(req);
-      if (typeof name !== "string" || name.trim() === "") return invalid({ name: ["The name is required."] });
+      if (typeof name !== "string" || name.trim() === "")
+        return invalid({ name: [requestLanguage(req).srvNameNeeded] });
       const room = addRoom(store, location_id, name);
       act(`section ${name}`);
       return { status: 201, body: { data: { id: room.id, name } } };
     }),
   );
-  const tableErrors = (fields: Json): FakeResponse | null => {
-    if (typeof fields.label !== "string" || fields.label === "") return invalid({ label: ["The label is required."] });
+  const tableErrors = (fields: Json, l10n: AppLocalizations): FakeResponse | null => {
+    if (typeof fields.label !== "string" || fields.label === "") return invalid({ label: [l10n.srvLabelNeeded] });
     const { seats } = fields;
     if (!Number.isSafeInteger(seats) || (seats as number) < 1 || (seats as number) > MOST_SEATS) {
-      return invalid({ seats: [`Seats must be a whole number from 1 to ${MOST_SEATS}.`] });
+      return invalid({ seats: [l10n.srvSeats(MOST_SEATS)] });
     }
     return null;
   };
@@ -119,7 +122,7 @@ export function registerTableRoutes(router: FakeRouter, store: FakeStore, calls:
     setup("tables"),
     authed((req) => {
       const fields = body(req);
-      const refused = tableErrors(fields);
+      const refused = tableErrors(fields, requestLanguage(req));
       if (refused !== null) return refused;
       const table = addTable(store, fields);
       act(`table ${String(fields.label)}`);
@@ -132,7 +135,7 @@ export function registerTableRoutes(router: FakeRouter, store: FakeStore, calls:
       const table = tableOf(store, req.params.id);
       if (table === undefined) return found(undefined);
       const fields = body(req);
-      const refused = tableErrors(fields);
+      const refused = tableErrors(fields, requestLanguage(req));
       if (refused !== null) return refused;
       changeTable(table, fields);
       act(fields.is_active === false ? `remove ${String(table.id)}` : `edit ${String(table.id)}`);

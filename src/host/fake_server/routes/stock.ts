@@ -20,12 +20,16 @@ import {
 } from "../rules/stock_counts";
 import { stockLevelRows, stockMovements } from "../rules/stock_moves";
 import { found, invalid, managerAuthed, pagedList, signedInAccount } from "./manager";
+import { requestLanguage, statusWord } from "./request_language";
 import { registerIngredientRoutes } from "./stock_ingredients";
 import { registerTransferRoutes } from "./stock_transfers";
 import { accountMayWrite } from "./write_guard";
 
-const NO_PLACE = () => invalid({ location_id: ["Choose a location."] });
-const refused = (status: string) => ({ status: 409, body: { code: "conflict", message: `The count is ${status}.` } });
+const NO_PLACE = (req: FakeRequest) => invalid({ location_id: [requestLanguage(req).srvChooseLocation] });
+const refused = (req: FakeRequest, status: string) => {
+  const l10n = requestLanguage(req);
+  return { status: 409, body: { code: "conflict", message: l10n.srvCountIs(statusWord(l10n, status)) } };
+};
 const sentLines = (req: FakeRequest) => listOf((req.json as Json | undefined)?.lines);
 
 export function registerStockRoutes(router: FakeRouter, store: FakeStore): void {
@@ -59,7 +63,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
     api("stock-counts"),
     stockWrite((req) => {
       const count = startCount(store, req.json);
-      return count === null ? NO_PLACE() : { status: 201, body: { data: count } };
+      return count === null ? NO_PLACE(req) : { status: 201, body: { data: count } };
     }),
   );
   router.get(
@@ -71,9 +75,9 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
     stockWrite((req) => {
       const count = countById(store, req.params.id);
       if (!count) return found(undefined);
-      if (!countMay(textOf(count.status), "lines", false)) return refused(textOf(count.status));
+      if (!countMay(textOf(count.status), "lines", false)) return refused(req, textOf(count.status));
       const lines = sentLines(req);
-      const errors = countedErrors(lines);
+      const errors = countedErrors(lines, requestLanguage(req));
       if (errors !== null) return invalid(errors);
       saveCountLines(store, count, lines);
       return found(count);
@@ -85,8 +89,8 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
       stockWrite((req) => {
         const count = countById(store, req.params.id);
         if (!count) return found(undefined);
-        if (!countMay(textOf(count.status), step, false)) return refused(textOf(count.status));
-        const errors = endCount(store, count, step);
+        if (!countMay(textOf(count.status), step, false)) return refused(req, textOf(count.status));
+        const errors = endCount(store, count, step, requestLanguage(req));
         return errors === null ? found(count) : invalid(errors);
       }),
     );
@@ -112,7 +116,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
     api("qv/stock-counts"),
     countsWrite((req) => {
       const count = startScanCount(store, req.json);
-      return count === null ? NO_PLACE() : scanReply(req, count);
+      return count === null ? NO_PLACE(req) : scanReply(req, count);
     }),
   );
   router.get(
@@ -128,9 +132,9 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
       const count = scanCountById(store, req.params.id);
       if (!count) return found(undefined);
       if (s().scanDelayMs > 0) await new Promise((done) => setTimeout(done, s().scanDelayMs));
-      if (!countMay(count.status, "scan", true)) return refused(count.status);
+      if (!countMay(count.status, "scan", true)) return refused(req, count.status);
       const line = scanCode(count, textOf((req.json as Json | undefined)?.code));
-      if (!line) return invalid({ code: ["No ingredient has this code."] });
+      if (!line) return invalid({ code: [requestLanguage(req).srvNoIngredientCode] });
       return scanReply(req, count, { scanned: { variant_id: line.variant_id, counted: line.counted } });
     }),
   );
@@ -139,9 +143,9 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
     countsWrite((req) => {
       const count = scanCountById(store, req.params.id);
       if (!count) return found(undefined);
-      if (!countMay(count.status, "lines", true)) return refused(count.status);
+      if (!countMay(count.status, "lines", true)) return refused(req, count.status);
       const lines = sentLines(req);
-      const errors = countedErrors(lines);
+      const errors = countedErrors(lines, requestLanguage(req));
       if (errors !== null) return invalid(errors);
       saveScanLines(count, lines);
       return scanReply(req, count);
@@ -153,10 +157,10 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
       countsWrite((req) => {
         const count = scanCountById(store, req.params.id);
         if (!count) return found(undefined);
-        if (!countMay(count.status, step, true)) return refused(count.status);
+        if (!countMay(count.status, step, true)) return refused(req, count.status);
         if (step === "approve" && !s().canApprove)
           return { status: 403, body: { code: "forbidden", message: "Not allowed." } };
-        const errors = stepScanCount(store, count, step);
+        const errors = stepScanCount(store, count, step, requestLanguage(req));
         return errors === null ? scanReply(req, count) : invalid(errors);
       }),
     );
@@ -166,7 +170,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
     api("stock-adjustments"),
     managerWrite((req) => {
       const body = (req.json ?? {}) as Json;
-      const errors = adjustmentErrors(store, body);
+      const errors = adjustmentErrors(store, body, requestLanguage(req));
       if (errors !== null) return invalid(errors);
       return { status: 201, body: { data: adjustStock(store, body) } };
     }),

@@ -4,6 +4,7 @@ import type { FakeRouter } from "../router";
 import { listOf, textOf } from "../rules/catalogue_items";
 import { addIngredient, ingredientErrors, ingredientRow, ingredients, ingredientsBulk } from "../rules/ingredients";
 import { invalid, managerAuthed, refused } from "./manager";
+import { requestLanguage } from "./request_language";
 
 const ACTIONS = ["disable", "enable", "delete"] as const;
 const isAction = (value: unknown): value is (typeof ACTIONS)[number] => ACTIONS.includes(value as never);
@@ -26,7 +27,7 @@ export function registerIngredientRoutes(router: FakeRouter, store: FakeStore): 
     api("qv/ingredients"),
     managerWrite((req) => {
       const body = (req.json ?? {}) as Json;
-      const errors = ingredientErrors(store, body);
+      const errors = ingredientErrors(store, body, requestLanguage(req));
       if (refused(errors)) return invalid(errors);
       return { status: 201, body: { data: { id: addIngredient(store, body) } } };
     }),
@@ -37,7 +38,7 @@ export function registerIngredientRoutes(router: FakeRouter, store: FakeStore): 
       const body = (req.json ?? {}) as Json;
       const ids = listOf(body.ids).map(textOf);
       if (!isAction(textOf(body.action)) || ids.length === 0) {
-        return invalid({ action: ["Choose an action and at least one ingredient."] });
+        return invalid({ action: [requestLanguage(req).srvChooseIngredientAction] });
       }
       return { status: 200, body: { data: ingredientsBulk(store, body.action as (typeof ACTIONS)[number], ids) } };
     }),

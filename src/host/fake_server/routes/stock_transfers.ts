@@ -12,6 +12,7 @@ import {
   transferView,
 } from "../rules/stock_transfers";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
+import { requestLanguage, statusWord } from "./request_language";
 
 /** Transfers between places; each answer names its lines' items. */
 export function registerTransferRoutes(router: FakeRouter, store: FakeStore): void {
@@ -39,7 +40,7 @@ export function registerTransferRoutes(router: FakeRouter, store: FakeStore): vo
     api("transfers"),
     stockWrite((req) => {
       const body = (req.json ?? {}) as Json;
-      const errors = transferErrors(store, body);
+      const errors = transferErrors(store, body, requestLanguage(req));
       if (errors !== null) return invalid(errors);
       return { status: 201, body: { data: answer(draftTransfer(store, body)) } };
     }),
@@ -50,9 +51,12 @@ export function registerTransferRoutes(router: FakeRouter, store: FakeStore): vo
       stockWrite((req) => {
         const transfer = transferById(store, req.params.id);
         if (!transfer) return found(undefined);
-        const refusal = stepTransfer(store, transfer, step);
-        if (refusal === "status")
-          return { status: 409, body: { code: "conflict", message: `The transfer is ${textOf(transfer.status)}.` } };
+        const l10n = requestLanguage(req);
+        const refusal = stepTransfer(store, transfer, step, l10n);
+        if (refusal === "status") {
+          const message = l10n.srvTransferIs(statusWord(l10n, textOf(transfer.status)));
+          return { status: 409, body: { code: "conflict", message } };
+        }
         return refusal === null ? found(answer(transfer)) : invalid(refusal);
       }),
     );

@@ -20,6 +20,7 @@ import {
   teamList,
 } from "../rules/team";
 import { found, invalid, managerAuthed, pagedList, refused } from "./manager";
+import { requestLanguage } from "./request_language";
 import { FORBIDDEN } from "./write_guard";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -40,10 +41,9 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
     api("staff"),
     managerWrite((req) => {
       const { email, pin } = body(req);
-      if (typeof email !== "string" || !EMAIL.test(email)) {
-        return invalid({ email: ["The email must be a valid email address."] });
-      }
-      const taken = memberEmailErrors(store, email);
+      const l10n = requestLanguage(req);
+      if (typeof email !== "string" || !EMAIL.test(email)) return invalid({ email: [l10n.srvEmailInvalid] });
+      const taken = memberEmailErrors(store, email, l10n);
       if (refused(taken)) return invalid(taken);
       if (pin !== undefined && typeof pin !== "string") return invalid({ pin: ["The PIN must be text."] });
       return { status: 201, body: { data: addMember(store, body(req), email) } };
@@ -110,7 +110,7 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
     managerWrite((req) => {
       if (locked(req.params.id)) return FORBIDDEN;
       const { rules } = (req.json ?? {}) as Json;
-      const errors = discountRulesErrors(store, rules);
+      const errors = discountRulesErrors(store, rules, requestLanguage(req));
       if (refused(errors)) return invalid(errors);
       return { status: 200, body: { data: setDiscountRules(store, req.params.id ?? "", rules) } };
     }),

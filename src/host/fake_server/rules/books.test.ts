@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { lookupAppLocalizations } from "../../../core/l10n/app_localizations";
 import type { Json } from "../model/json";
 import { emptyStore } from "../model/store";
 import { journalErrors, postJournal, reverseJournal, seedBooks, voidExpense } from "./books";
 import { completeReconciliation, dropReconciliation, markLines, startReconciliation } from "./reconciliations";
+
+const l10n = lookupAppLocalizations("en");
 
 function books() {
   const store = emptyStore();
@@ -21,19 +24,19 @@ describe("a journal entry", () => {
     ["nothing on either side", [line("acc-rent", 0, 0), line("acc-bank", 0, 0)], "lines"],
   ])("is refused with %s, and posts nothing", (_case, lines, field) => {
     const store = books();
-    expect(Object.keys(journalErrors(store, entry(lines)))).toEqual([field]);
+    expect(Object.keys(journalErrors(store, entry(lines), l10n))).toEqual([field]);
     expect(store.accounting.journals).toHaveLength(3);
   });
 
   it("posts its lines under the accounts' names, and is reversed once by an entry of its lines flipped", () => {
     const store = books();
     const posted = entry([line("acc-rent", 4000, 0), line("acc-bank", 0, 4000)]);
-    expect(journalErrors(store, posted)).toEqual({});
+    expect(journalErrors(store, posted, l10n)).toEqual({});
     const made = postJournal(store, posted);
     expect(made).toMatchObject({ total: 4000, lines: [{ account: "6000 Rent" }, { account: "1010 Harbour Bank" }] });
 
     const kept = store.accounting.journals[0] as Json;
-    expect(reverseJournal(store, kept)).toEqual({});
+    expect(reverseJournal(store, kept, l10n)).toEqual({});
     const reversal = store.accounting.journals[0] as Json;
     expect(reversal).toMatchObject({ reversal_of_id: made.id, memo: `Reversal of ${String(made.number)}` });
     expect((reversal.lines as Json[]).map((l) => [l.debit, l.credit])).toEqual([
@@ -41,7 +44,7 @@ describe("a journal entry", () => {
       [4000, 0],
     ]);
     // Neither the reversed entry nor its reversal is reversed again.
-    for (const again of [kept, reversal]) expect(Object.keys(reverseJournal(store, again))).toEqual(["entry"]);
+    for (const again of [kept, reversal]) expect(Object.keys(reverseJournal(store, again, l10n))).toEqual(["entry"]);
     expect(store.accounting.journals).toHaveLength(5);
   });
 });
@@ -56,11 +59,11 @@ describe("a reconciliation", () => {
     });
     const r = store.accounting.reconciliations.find((x) => x.id === id) as Json;
     markLines(r, ["bl-1"], true);
-    expect(Object.keys(completeReconciliation(r))).toEqual(["reconciliation"]);
+    expect(Object.keys(completeReconciliation(r, l10n))).toEqual(["reconciliation"]);
     expect(r.status).toBe("draft");
     markLines(r, ["bl-2"], true);
-    expect(completeReconciliation(r)).toEqual({});
-    expect(Object.keys(dropReconciliation(store, r))).toEqual(["reconciliation"]);
+    expect(completeReconciliation(r, l10n)).toEqual({});
+    expect(Object.keys(dropReconciliation(store, r, l10n))).toEqual(["reconciliation"]);
     expect(store.accounting.reconciliations).toContain(r);
   });
 });
@@ -74,7 +77,7 @@ describe("an expense", () => {
     const store = books();
     const expense = store.accounting.expenses.find((e) => e.id === id) as Json;
     const before = expense.voided_at;
-    expect(Object.keys(voidExpense(store, expense)).length === 0).toBe(voided);
+    expect(Object.keys(voidExpense(store, expense, l10n)).length === 0).toBe(voided);
     expect(expense.voided_at === before).toBe(!voided);
   });
 });

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { type BookEntry, bookEntries, movements } from "../figures/book_postings";
 import { creditTabs } from "../figures/owner_dashboard";
 import { stockValue } from "../figures/sales_reports";
@@ -210,14 +211,14 @@ function automaticBalance(store: FakeStore, account: Json): number | null {
 }
 
 /** Why a new account of the chart cannot be added: no code or a taken one, no name, no known type. */
-export function accountErrors(store: FakeStore, body: Json): FieldErrors {
+export function accountErrors(store: FakeStore, body: Json, l10n: AppLocalizations): FieldErrors {
   const { code, name, type } = body;
   const errors: FieldErrors = {};
-  if (typeof code !== "string" || code.trim() === "") errors.code = ["The code field is required."];
-  else if (store.accounting.accounts.some((a) => a.code === code)) errors.code = ["The code has already been taken."];
-  if (typeof name !== "string" || name.trim() === "") errors.name = ["The name field is required."];
+  if (typeof code !== "string" || code.trim() === "") errors.code = [l10n.srvCodeRequired];
+  else if (store.accounting.accounts.some((a) => a.code === code)) errors.code = [l10n.srvCodeTaken];
+  if (typeof name !== "string" || name.trim() === "") errors.name = [l10n.srvNameRequired];
   if (!["asset", "liability", "equity", "income", "expense"].includes(type as string)) {
-    errors.type = ["The type is not valid."];
+    errors.type = [l10n.srvAccountTypeInvalid];
   }
   return errors;
 }
@@ -239,32 +240,35 @@ export function addAccount(store: FakeStore, body: Json): Json {
 }
 
 /** Switches an account on or off; an automatic account stays as it is. */
-export function switchAccount(account: Json, active: boolean): FieldErrors {
-  if (account.system_key !== null) return { is_active: ["An automatic account cannot be switched."] };
+export function switchAccount(account: Json, active: boolean, l10n: AppLocalizations): FieldErrors {
+  if (account.system_key !== null) return { is_active: [l10n.srvAutomaticAccount] };
   account.is_active = active;
   return {};
 }
 
 /** Why a journal entry cannot be posted, its first fault: no date or memo, fewer than two lines, a line of no active account or of amounts not whole, or debits that do not meet the credits. */
-export function journalErrors(store: FakeStore, body: Json): FieldErrors {
+export function journalErrors(store: FakeStore, body: Json, l10n: AppLocalizations): FieldErrors {
   const { entry_date, memo, lines } = body;
-  if (!isDate(entry_date)) return { entry_date: ["The date is not valid."] };
-  if (typeof memo !== "string" || memo.trim() === "") return { memo: ["The memo field is required."] };
-  if (!Array.isArray(lines) || lines.length < 2) return { lines: ["An entry needs two lines or more."] };
+  if (!isDate(entry_date)) return { entry_date: [l10n.srvDateInvalid] };
+  if (typeof memo !== "string" || memo.trim() === "") return { memo: [l10n.srvMemoRequired] };
+  if (!Array.isArray(lines) || lines.length < 2) return { lines: [l10n.srvEntryTwoLines] };
   let debits = 0;
   let credits = 0;
   for (const [i, line] of (lines as Json[]).entries()) {
     const account = accountById(store, line.account_id);
-    if (!account || account.is_active === false) return { [`lines.${i}.account_id`]: ["No such account."] };
-    if (!isWhole(line.debit) || !isWhole(line.credit)) return { [`lines.${i}`]: ["Amounts are whole."] };
-    for (const side of ["debit", "credit"] as const) {
-      const read = sentAmount(store, line[side], { least: 0, name: side });
+    if (!account || account.is_active === false) return { [`lines.${i}.account_id`]: [l10n.srvNoSuchAccount] };
+    if (!isWhole(line.debit) || !isWhole(line.credit)) return { [`lines.${i}`]: [l10n.srvAmountsWhole] };
+    for (const [side, name] of [
+      ["debit", "srvNameDebit"],
+      ["credit", "srvNameCredit"],
+    ] as const) {
+      const read = sentAmount(store, line[side], { least: 0, name }, l10n);
       if ("refusal" in read) return { [`lines.${i}.${side}`]: [read.refusal] };
     }
     debits += line.debit;
     credits += line.credit;
   }
-  if (debits !== credits || debits === 0) return { lines: ["The debits and credits must balance."] };
+  if (debits !== credits || debits === 0) return { lines: [l10n.srvDebitsCredits] };
   return {};
 }
 
@@ -284,9 +288,9 @@ export function postJournal(store: FakeStore, body: Json): Json {
 }
 
 /** Posts an entry's reversal, its lines flipped; a reversed entry and a reversal stay as they are. */
-export function reverseJournal(store: FakeStore, entry: Json): FieldErrors {
+export function reverseJournal(store: FakeStore, entry: Json, l10n: AppLocalizations): FieldErrors {
   if (entry.reversed_by_id !== null || entry.reversal_of_id !== null) {
-    return { entry: ["This entry cannot be reversed."] };
+    return { entry: [l10n.srvEntryNotReversible] };
   }
   const id = nextId(store, "je");
   const flipped = (entry.lines as Json[]).map((l) => ({ ...l, debit: l.credit, credit: l.debit }));
@@ -314,26 +318,26 @@ export function closePeriod(store: FakeStore, startsOn: string, endsOn: string):
   });
 }
 
-export function reopenPeriod(period: Json): FieldErrors {
-  if (period.status !== "closed") return { period: ["The period is open."] };
+export function reopenPeriod(period: Json, l10n: AppLocalizations): FieldErrors {
+  if (period.status !== "closed") return { period: [l10n.srvPeriodOpen] };
   period.status = "open";
   return {};
 }
 
 /** Why an expense cannot be recorded: no date, account or amount, an unknown paying account, or none and no supplier it is owed to. */
-export function expenseErrors(store: FakeStore, expense: Json): FieldErrors {
+export function expenseErrors(store: FakeStore, expense: Json, l10n: AppLocalizations): FieldErrors {
   const { account, paidFrom, supplier } = expenseParties(store, expense);
   const errors: FieldErrors = {};
-  if (!isDate(expense.expense_date)) errors.expense_date = ["The date is not valid."];
-  if (!account) errors.account_id = ["Choose the expense account."];
-  if (!isWhole(expense.amount) || expense.amount < 1) errors.amount = ["The amount must be at least 0.01."];
+  if (!isDate(expense.expense_date)) errors.expense_date = [l10n.srvDateInvalid];
+  if (!account) errors.account_id = [l10n.srvChooseExpenseAccount];
+  if (!isWhole(expense.amount) || expense.amount < 1) errors.amount = [l10n.srvAmountAtLeastCent];
   else {
-    const read = sentAmount(store, expense.amount, { least: 1, name: "amount" });
+    const read = sentAmount(store, expense.amount, { least: 1, name: "srvNameAmount" }, l10n);
     if ("refusal" in read) errors.amount = [read.refusal];
   }
-  if (paidFrom === undefined) errors.paid_from_account_id = ["No such account."];
+  if (paidFrom === undefined) errors.paid_from_account_id = [l10n.srvNoSuchAccount];
   if (paidFrom === null && supplier === undefined) {
-    errors.supplier_id = ["Choose the supplier the expense is owed to."];
+    errors.supplier_id = [l10n.srvChooseExpenseSupplier];
   }
   return errors;
 }
@@ -367,9 +371,9 @@ function expenseParties(store: FakeStore, expense: Json) {
 }
 
 /** Voids a paid expense; one voided already or still owed stays. */
-export function voidExpense(store: FakeStore, expense: Json): FieldErrors {
+export function voidExpense(store: FakeStore, expense: Json, l10n: AppLocalizations): FieldErrors {
   if (expense.voided_at !== null || expense.paid_from === null) {
-    return { expense: ["This expense cannot be voided."] };
+    return { expense: [l10n.srvExpenseNotVoidable] };
   }
   expense.voided_at = store.serverTime().toISOString();
   return {};

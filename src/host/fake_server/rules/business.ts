@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { textOf } from "./catalogue_items";
@@ -38,9 +39,9 @@ const MOST_TAX_NUMBER = 50;
 const nextId = (store: FakeStore, head: string) => `${head}-${++store.business.counter}`;
 
 /** Sets the business's currency; it cannot change after the first sale. */
-export function setCurrency(store: FakeStore, code: string): FieldErrors {
+export function setCurrency(store: FakeStore, code: string, l10n: AppLocalizations): FieldErrors {
   const currency = store.business.currency;
-  if (currency.locked) return { code: ["The currency cannot change after the first sale."] };
+  if (currency.locked) return { code: [l10n.srvCurrencyLocked] };
   currency.code = code;
   return {};
 }
@@ -82,21 +83,21 @@ export function receiptSettings(store: FakeStore, key: string): Json {
 }
 
 /** Why a receipt template cannot be saved: no such place, else a paper the business lacks or texts too long. */
-export function receiptTemplateErrors(store: FakeStore, body: Json): FieldErrors {
+export function receiptTemplateErrors(store: FakeStore, body: Json, l10n: AppLocalizations): FieldErrors {
   const key = body.location_key;
   if (typeof key !== "string" || (key !== "default" && placeOfKey(store, key) === undefined)) {
-    return { location_key: ["No such place."] };
+    return { location_key: [l10n.srvNoSuchPlace] };
   }
   const errors: FieldErrors = {};
-  if (!store.business.paperWidths.includes(String(body.paper_width))) errors.paper_width = ["No such paper."];
-  for (const [field, most] of [
-    ["header", MOST_HEADER],
-    ["footer", MOST_HEADER],
-    ["tax_number", MOST_TAX_NUMBER],
+  if (!store.business.paperWidths.includes(String(body.paper_width))) errors.paper_width = [l10n.srvNoSuchPaper];
+  for (const [field, name, most] of [
+    ["header", "srvNameHeader", MOST_HEADER],
+    ["footer", "srvNameFooter", MOST_HEADER],
+    ["tax_number", "srvNameTaxNumber", MOST_TAX_NUMBER],
   ] as const) {
     const value = body[field];
     if (value !== null && (typeof value !== "string" || value.length > most)) {
-      errors[field] = [`The ${field.replace("_", " ")} may not be greater than ${most} characters.`];
+      errors[field] = [l10n.srvMostCharacters(l10n[name], most)];
     }
   }
   return errors;
@@ -139,23 +140,23 @@ export function addLogo(store: FakeStore, templateId: string, locationKey: strin
 }
 
 /** Why the till's rules cannot be saved: a discount limit off 0 to 100, a negative threshold, a validity off 1 to 365 days. */
-export function posSettingsErrors(store: FakeStore, body: Json): FieldErrors {
+export function posSettingsErrors(store: FakeStore, body: Json, l10n: AppLocalizations): FieldErrors {
   const errors: FieldErrors = {};
   const limits = (body.discount_limits ?? {}) as Json;
   for (const [role, limit] of Object.entries(limits)) {
     const percent = typeof limit === "string" && /^\d+(\.\d+)?$/.test(limit) ? Number(limit) : Number.NaN;
-    if (!(percent >= 0 && percent <= 100)) errors[`discount_limits.${role}`] = ["The limit must be 0 to 100."];
+    if (!(percent >= 0 && percent <= 100)) errors[`discount_limits.${role}`] = [l10n.srvLimitRange];
   }
   const threshold = body.refund_approval_threshold;
   if (threshold !== undefined && !(Number.isSafeInteger(threshold) && (threshold as number) >= 0)) {
-    errors.refund_approval_threshold = ["The amount may not be negative."];
+    errors.refund_approval_threshold = [l10n.srvAmountNotNegative];
   } else if (threshold !== undefined) {
-    const read = sentAmount(store, threshold, { least: 0, name: "amount" });
+    const read = sentAmount(store, threshold, { least: 0, name: "srvNameAmount" }, l10n);
     if ("refusal" in read) errors.refund_approval_threshold = [read.refusal];
   }
   const days = body.quotation_validity_days;
   if (!(Number.isSafeInteger(days) && (days as number) >= 1 && (days as number) <= 365)) {
-    errors.quotation_validity_days = ["The validity must be 1 to 365 days."];
+    errors.quotation_validity_days = [l10n.srvValidityRange];
   }
   return errors;
 }

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import type { FakeImport } from "../model/catalogue";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
@@ -14,6 +15,7 @@ export function importJob(
   fileName: string,
   fields: Record<string, string>,
   bytes: Uint8Array,
+  l10n: AppLocalizations,
 ): FakeImport {
   const [head = "", ...lines] = new TextDecoder()
     .decode(bytes)
@@ -29,8 +31,8 @@ export function importJob(
     const cells = cellsOf(line);
     const cell = (column: string) => cells[at(column)] ?? "";
     const price = cell("price") === "" ? 0 : writtenPrice(store, cell("price"));
-    if (cell("name") === "") errors.push({ row: n + 2, message: "The name is required." });
-    else if (price === null) errors.push({ row: n + 2, message: "The price must be a number." });
+    if (cell("name") === "") errors.push({ row: n + 2, message: l10n.srvNameNeeded });
+    else if (price === null) errors.push({ row: n + 2, message: l10n.srvPriceNumber });
     else {
       const code = cell("barcode");
       const variant = {

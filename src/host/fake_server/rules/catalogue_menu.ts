@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { catalogueProduct, catalogueVariant, listOf, nextCatalogueId, textOf } from "./catalogue_items";
@@ -166,18 +167,16 @@ export function pulledMenu(store: FakeStore): Json {
 }
 
 /** What stops a dish the editors sent from being saved, field by field; null when nothing does. */
-export function dishRefusal(store: FakeStore, fields: Json): Record<string, string[]> | null {
+export function dishRefusal(store: FakeStore, fields: Json, l10n: AppLocalizations): Record<string, string[]> | null {
   const errors: Record<string, string[]> = {};
-  if (typeof fields.name !== "string" || fields.name.trim() === "") errors.name = ["This field is required."];
+  if (typeof fields.name !== "string" || fields.name.trim() === "") errors.name = [l10n.fieldRequired];
   const category = textOf(fields.category_id);
-  if (!menuCategories(store).some((c) => textOf(c.id) === category))
-    errors.category_id = ["The selected category is invalid."];
-  if (!isAmount(fields.price)) errors.price = ["The price must be an amount."];
+  if (!menuCategories(store).some((c) => textOf(c.id) === category)) errors.category_id = [l10n.srvCategoryInvalid];
+  if (!isAmount(fields.price)) errors.price = [l10n.srvPriceAmount];
   if (fields.variants !== undefined && !Array.isArray(fields.variants)) errors.variants = ["The sizes must be a list."];
   listOf(fields.variants).forEach((size, n) => {
-    if (typeof size.name !== "string" || size.name.trim() === "")
-      errors[`variants.${n}.name`] = ["This field is required."];
-    if (!isAmount(size.price)) errors[`variants.${n}.price`] = ["The price must be an amount."];
+    if (typeof size.name !== "string" || size.name.trim() === "") errors[`variants.${n}.name`] = [l10n.fieldRequired];
+    if (!isAmount(size.price)) errors[`variants.${n}.price`] = [l10n.srvPriceAmount];
   });
   return Object.keys(errors).length > 0 ? errors : null;
 }

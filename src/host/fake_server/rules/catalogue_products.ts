@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import type { ListName } from "../model/catalogue";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
@@ -63,39 +64,45 @@ export function generatedBarcode(store: FakeStore): string {
  * Why a new product cannot be added as given: no name, a price that is no amount a money field takes, a taken
  * SKU or barcode, an opening stock the server cannot keep as sent.
  */
-export function newProductErrors(store: FakeStore, body: Json): FieldErrors {
+export function newProductErrors(store: FakeStore, body: Json, l10n: AppLocalizations): FieldErrors {
   const errors: FieldErrors = {};
-  if (text(body.name).trim() === "") errors.name = ["The name field is required."];
+  if (text(body.name).trim() === "") errors.name = [l10n.srvNameRequired];
   listOf(body.variants).forEach((variant, n) => {
-    Object.assign(errors, priceErrors(store, variant.price, `variants.${n}.price`));
+    Object.assign(errors, priceErrors(store, variant.price, l10n, `variants.${n}.price`));
     if (typeof variant.sku === "string" && skuTaken(store, variant.sku)) {
-      errors[`variants.${n}.sku`] = ["The SKU has already been taken."];
+      errors[`variants.${n}.sku`] = [l10n.srvSkuTaken];
     }
     listOf(variant.barcodes).forEach((code, b) => {
       if (typeof code === "string" && barcodeTaken(store, code)) {
-        errors[`variants.${n}.barcodes.${b}`] = ["The barcode has already been taken."];
+        errors[`variants.${n}.barcodes.${b}`] = [l10n.srvBarcodeTaken];
       }
     });
-    Object.assign(errors, openingErrors(store, variant, `variants.${n}.`));
+    Object.assign(errors, openingErrors(store, variant, l10n, `variants.${n}.`));
   });
   return errors;
 }
 
 /** Why a variant's price cannot be kept as sent, under `field`: no whole number of minor units within a money field. */
-export function priceErrors(store: FakeStore, price: unknown, field = "price"): FieldErrors {
-  const read = sentAmount(store, price, { least: 0, name: "price" });
+export function priceErrors(store: FakeStore, price: unknown, l10n: AppLocalizations, field = "price"): FieldErrors {
+  const read = sentAmount(store, price, { least: 0, name: "srvNamePrice" }, l10n);
   return "refusal" in read ? { [field]: [read.refusal] } : {};
 }
 
 /** A pack as it is kept, its units as the check read them, or why not: no name, units not above 0, its price. */
-export function sentPack(store: FakeStore, body: Json): { pack: Json } | { refused: FieldErrors } {
+export function sentPack(
+  store: FakeStore,
+  body: Json,
+  l10n: AppLocalizations,
+): { pack: Json } | { refused: FieldErrors } {
   const errors: FieldErrors = {};
-  if (text(body.name) === "") errors.name = ["The name field is required."];
-  const quantity = sentQuantity(body.quantity, "aboveZero");
+  if (text(body.name) === "") errors.name = [l10n.srvNameRequired];
+  const quantity = sentQuantity(body.quantity, "aboveZero", l10n);
   if ("refusal" in quantity) errors.quantity = [quantity.refusal];
   // A pack without a price of its own is priced from its units.
   const price =
-    body.price === undefined || body.price === null ? null : sentAmount(store, body.price, { least: 0, name: "price" });
+    body.price === undefined || body.price === null
+      ? null
+      : sentAmount(store, body.price, { least: 0, name: "srvNamePrice" }, l10n);
   if (price !== null && "refusal" in price) errors.price = [price.refusal];
   if ("refusal" in quantity || (price !== null && "refusal" in price) || Object.keys(errors).length > 0)
     return { refused: errors };
@@ -106,18 +113,18 @@ export function sentPack(store: FakeStore, body: Json): { pack: Json } | { refus
  * A variant's reorder rules as they are kept, each level and quantity as the check read them, or why not: a
  * level, or a quantity where one is given, that is no stock quantity of at least 0.
  */
-export function sentReorderRules(body: Json): { rules: Json[] } | { refused: FieldErrors } {
+export function sentReorderRules(body: Json, l10n: AppLocalizations): { rules: Json[] } | { refused: FieldErrors } {
   if (!Array.isArray(body.rules)) return { refused: { rules: ["The rules must be a list."] } };
   const errors: FieldErrors = {};
   const rules = listOf(body.rules).map((sent, n) => {
     const rule: Json = typeof sent === "object" && sent !== null ? sent : {};
     const kept: Json = { ...rule };
     for (const [key, name] of [
-      ["reorder_level", "reorder level"],
-      ["reorder_quantity", "reorder quantity"],
+      ["reorder_level", "srvNameReorderLevel"],
+      ["reorder_quantity", "srvNameReorderQuantity"],
     ] as const) {
       if (key === "reorder_quantity" && (rule[key] === undefined || rule[key] === null)) continue;
-      const read = sentQuantity(rule[key], "atLeastZero", name);
+      const read = sentQuantity(rule[key], "atLeastZero", l10n, name);
       if ("refusal" in read) errors[`rules.${n}.${key}`] = [read.refusal];
       else kept[key] = read.value.toString();
     }
@@ -162,10 +169,10 @@ export function addProduct(store: FakeStore, body: Json): Json {
 }
 
 /** Why a row of a catalogue list cannot be kept: no name, or a tax without a numeric rate. */
-export function listRowErrors(list: ListName, body: Json): FieldErrors {
+export function listRowErrors(list: ListName, body: Json, l10n: AppLocalizations): FieldErrors {
   const errors: FieldErrors = {};
-  if (text(body.name).trim() === "") errors.name = ["The name field is required."];
-  if (list === "taxes" && !/^\d+(\.\d+)?$/.test(text(body.rate))) errors.rate = ["The rate must be a number."];
+  if (text(body.name).trim() === "") errors.name = [l10n.srvNameRequired];
+  if (list === "taxes" && !/^\d+(\.\d+)?$/.test(text(body.rate))) errors.rate = [l10n.srvTaxRateNumber];
   return errors;
 }
 

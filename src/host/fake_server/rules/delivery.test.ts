@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { lookupAppLocalizations } from "../../../core/l10n/app_localizations";
 import type { Json } from "../model/json";
 import type { PushedRecord } from "../model/outbox";
 import type { FakeStore } from "../model/store";
@@ -48,7 +49,7 @@ function tillDelivery(id: string, type = "delivery"): void {
 const board = (caller = DISPATCHER, place: string | null = "loc-1") => deliveryBoard(store, place, caller);
 const shown = (id: string, caller = DISPATCHER) => (board(caller).data as Json[]).find((o) => o.id === id);
 const step = (id: string, name: string, body: Json = {}, caller = DISPATCHER) =>
-  deliveryStep(store, caller, id, name, body);
+  deliveryStep(store, caller, id, name, body, lookupAppLocalizations("en"));
 
 describe("a delivery the till opened", () => {
   it("is on its place's board from its records, and on the road by the board's steps, with the roster's driver", () => {

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { dayOf, momentOf } from "../figures/days";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
@@ -111,14 +112,21 @@ export type StepOutcome =
  * A step of the board on an order the caller may see. The board's order changes as the step says; a till's
  * order keeps what the step gave it, and its board order is worked out again.
  */
-export function deliveryStep(store: FakeStore, caller: BoardCaller, id: string, step: string, body: Json): StepOutcome {
+export function deliveryStep(
+  store: FakeStore,
+  caller: BoardCaller,
+  id: string,
+  step: string,
+  body: Json,
+  l10n: AppLocalizations,
+): StepOutcome {
   const seeded = store.delivery.orders.find((o) => String(o.id) === id);
   const till = seeded === undefined ? store.restaurant.orders.get(id) : undefined;
   const shown = seeded ?? (till?.type === "delivery" ? tillDelivery(store, till) : undefined);
   if (shown === undefined || !boardOrders(store, null, caller).some((o) => String(o.id) === id)) {
     return { missing: true };
   }
-  const outcome = takeStep(store, shown, step, body);
+  const outcome = takeStep(store, shown, step, body, l10n);
   if (outcome !== null) return outcome;
   if (till === undefined) return { order: shown };
   const delivery = shown.delivery as Json;
@@ -135,23 +143,23 @@ export function deliveryStep(store: FakeStore, caller: BoardCaller, id: string, 
 }
 
 /** The step on a board order, in place; what refused it, or null when it was taken. */
-function takeStep(store: FakeStore, order: Json, step: string, body: Json): StepOutcome | null {
+function takeStep(store: FakeStore, order: Json, step: string, body: Json, l10n: AppLocalizations): StepOutcome | null {
   const record = (order.delivery ?? {}) as Json;
   const status = String(order.status);
   if (step === "assign") {
-    if (!BEFORE_ROAD.has(status)) return { conflict: "This order is already on its way." };
+    if (!BEFORE_ROAD.has(status)) return { conflict: l10n.srvDeliveryOnItsWay };
     const d = store.delivery;
     const people = [...d.drivers, ...rosterDrivers(store, null), ...d.otherStaff];
     const person = people.find((p) => p.id === body.driver_id);
-    if (person === undefined) return { errors: { driver_id: ["Choose a driver of this branch."] } };
+    if (person === undefined) return { errors: { driver_id: [l10n.srvChooseDriver] } };
     order.delivery = { ...record, driver: { id: person.id, name: person.name } };
   } else if (step === "dispatch") {
-    if (record.driver == null) return { errors: { driver_id: ["Give the order to a driver first."] } };
+    if (record.driver == null) return { errors: { driver_id: [l10n.srvDriverFirst] } };
     Object.assign(order, { status: "out_for_delivery", delivery: { ...record, failure_reason: null } });
   } else if (step === "deliver" || step === "fail") {
-    if (status !== "out_for_delivery") return { conflict: "This order is not on the road." };
+    if (status !== "out_for_delivery") return { conflict: l10n.srvDeliveryNotOnRoad };
     if (step === "fail" && (typeof body.reason !== "string" || body.reason.trim() === "")) {
-      return { errors: { reason: ["Say why the order could not be delivered."] } };
+      return { errors: { reason: [l10n.srvSayWhyNotDelivered] } };
     }
     const failure = step === "fail" ? body.reason : null;
     Object.assign(order, {
@@ -160,12 +168,12 @@ function takeStep(store: FakeStore, order: Json, step: string, body: Json): Step
     });
   } else if (step === "collect") {
     const cod = order.cod as Json | undefined;
-    if (cod?.status !== "pending") return { conflict: "There is no cash to collect on this order." };
-    const read = sentAmount(store, body.amount, { least: 1, name: "amount" });
+    if (cod?.status !== "pending") return { conflict: l10n.srvNoCashToCollect };
+    const read = sentAmount(store, body.amount, { least: 1, name: "srvNameAmount" }, l10n);
     if ("refusal" in read) return { errors: { amount: [read.refusal] } };
     const short = read.value < Number(cod.expected_amount ?? 0);
     if (short && (typeof body.reason !== "string" || body.reason.trim() === "")) {
-      return { errors: { reason: ["Say why less was collected."] } };
+      return { errors: { reason: [l10n.srvSayWhyLess] } };
     }
     order.cod = {
       ...cod,

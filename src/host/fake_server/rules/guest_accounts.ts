@@ -1,9 +1,10 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { amountAt, fitsAmount } from "../../../core/stock/stock_limits";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeAccount } from "../model/manager";
 import type { FakeStore } from "../model/store";
 import { baseCurrency, localDay, ratesOfToday } from "./customers";
-import { sentAmount, sentQuantity, takenQuantity } from "./sent_numbers";
+import { sentAmount, takenQuantity, takeSentQuantity } from "./sent_numbers";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
@@ -24,11 +25,11 @@ function nextId(store: FakeStore, prefix: string): string {
 }
 
 /** Why a new guest cannot be kept: the first of no name, an e-mail without "@", terms that are no number. */
-export function guestErrors(body: Json): FieldErrors {
+export function guestErrors(body: Json, l10n: AppLocalizations): FieldErrors {
   const { name, email, payment_terms_days } = body;
-  if (text(name).trim() === "") return { name: ["The name field is required."] };
-  if (text(email) !== "" && !text(email).includes("@")) return { email: ["The email must be a valid email address."] };
-  if (typeof payment_terms_days !== "number") return { payment_terms_days: ["The terms must be a number."] };
+  if (text(name).trim() === "") return { name: [l10n.srvNameRequired] };
+  if (text(email) !== "" && !text(email).includes("@")) return { email: [l10n.srvEmailInvalid] };
+  if (typeof payment_terms_days !== "number") return { payment_terms_days: [l10n.srvTermsNumber] };
   return {};
 }
 
@@ -63,19 +64,19 @@ export function removeGuestGroup(store: FakeStore, id: string | undefined): bool
 const guestOf = (store: FakeStore, id: unknown) => store.customers.guests.find((row) => row.id === id);
 
 /** Why an invoice cannot be raised: a guest the business does not know, no line, or a line's quantity or price. */
-export function invoiceErrors(store: FakeStore, body: Json): FieldErrors {
+export function invoiceErrors(store: FakeStore, body: Json, l10n: AppLocalizations): FieldErrors {
   const { customer_id, lines } = body;
-  if (!guestOf(store, customer_id)) return { customer_id: ["The customer does not exist."] };
-  if (!Array.isArray(lines) || lines.length === 0) return { lines: ["At least one line is needed."] };
+  if (!guestOf(store, customer_id)) return { customer_id: [l10n.srvCustomerMissing] };
+  if (!Array.isArray(lines) || lines.length === 0) return { lines: [l10n.srvLineNeeded] };
   const line = (lines[0] ?? {}) as Json;
-  const quantity = sentQuantity(line.quantity, "aboveZero");
+  const quantity = takeSentQuantity(line, "quantity", "aboveZero", l10n);
   if ("refusal" in quantity) return { "lines.0.quantity": [quantity.refusal] };
-  const price = sentAmount(store, line.unit_price, { least: 1, name: "price" });
+  const price = sentAmount(store, line.unit_price, { least: 1, name: "srvNamePrice" }, l10n);
   if ("refusal" in price) return { "lines.0.unit_price": [price.refusal] };
   // The guest's balance, and every figure that adds it up, must still hold the line's total exactly.
   const total = amountAt(quantity.value, price.value);
   if (!fitsAmount(total) || !fitsAmount(total + BigInt(balanceOf(guestOf(store, customer_id))))) {
-    return { "lines.0.unit_price": ["The line's total is more than an amount can hold."] };
+    return { "lines.0.unit_price": [l10n.srvLineTotalTooMuch] };
   }
   return {};
 }
@@ -109,9 +110,9 @@ export function raiseInvoice(store: FakeStore, body: Json): Json {
 }
 
 /** Why an invoice cannot be voided: no reason, or it is paid or voided already. */
-export function voidErrors(invoice: Json, reason: string): FieldErrors {
-  if (reason.trim() === "") return { reason: ["The reason field is required."] };
-  if (invoice.paid !== 0 || invoice.voided_at) return { invoice: ["Only an unpaid invoice can be voided."] };
+export function voidErrors(invoice: Json, reason: string, l10n: AppLocalizations): FieldErrors {
+  if (reason.trim() === "") return { reason: [l10n.srvReasonRequired] };
+  if (invoice.paid !== 0 || invoice.voided_at) return { invoice: [l10n.srvOnlyUnpaidVoid] };
   return {};
 }
 
@@ -124,13 +125,13 @@ export function voidInvoice(store: FakeStore, invoice: Json): void {
 }
 
 /** Why a guest's payment cannot be taken: an unknown guest, an amount not above 0, an unknown account. */
-export function receiptErrors(store: FakeStore, body: Json): FieldErrors {
+export function receiptErrors(store: FakeStore, body: Json, l10n: AppLocalizations): FieldErrors {
   const { customer_id, amount, account_id } = body;
-  if (!guestOf(store, customer_id)) return { customer_id: ["The customer does not exist."] };
-  const read = sentAmount(store, amount, { least: 1, name: "amount" });
+  if (!guestOf(store, customer_id)) return { customer_id: [l10n.srvCustomerMissing] };
+  const read = sentAmount(store, amount, { least: 1, name: "srvNameAmount" }, l10n);
   if ("refusal" in read) return { amount: [read.refusal] };
   if (!store.accounting.accounts.some((account) => account.id === account_id)) {
-    return { account_id: ["The account does not exist."] };
+    return { account_id: [l10n.srvAccountMissing] };
   }
   return {};
 }

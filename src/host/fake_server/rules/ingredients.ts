@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { catalogueVariant, listOf, nextCatalogueId, textOf, unitShortName } from "./catalogue_items";
@@ -28,18 +29,18 @@ export function ingredientRow(store: FakeStore, product: Json, placeId: string |
  * Why an ingredient cannot be added: no name, a unit the business lacks, an opening quantity not above zero or
  * past what the server keeps, a cost it cannot keep.
  */
-export function ingredientErrors(store: FakeStore, body: Json): FieldErrors {
+export function ingredientErrors(store: FakeStore, body: Json, l10n: AppLocalizations): FieldErrors {
   const units = store.catalogue.lists.units;
   const errors: FieldErrors = {};
-  if (!textOf(body.name).trim()) errors.name = ["The name field is required."];
+  if (!textOf(body.name).trim()) errors.name = [l10n.srvNameRequired];
   // A business whose units a test has not listed takes any unit id.
   const unit = units.find((u) => textOf(u.id) === textOf(body.unit_id));
   if (textOf(body.unit_id) === "" || (!unit && units.length > 0)) {
-    errors.unit_id = ["The selected unit is invalid."];
+    errors.unit_id = [l10n.srvUnitInvalid];
   }
-  Object.assign(errors, openingErrors(store, body));
+  Object.assign(errors, openingErrors(store, body, l10n));
   if (body.average_cost !== undefined && body.average_cost !== null) {
-    const cost = sentAmount(store, body.average_cost, { least: 0, name: "average cost" });
+    const cost = sentAmount(store, body.average_cost, { least: 0, name: "srvNameAverageCost" }, l10n);
     if ("refusal" in cost) errors.average_cost = [cost.refusal];
   }
   return errors;

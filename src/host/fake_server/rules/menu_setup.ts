@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStarterMenu } from "../model/menu";
 import type { FakeStore } from "../model/store";
@@ -60,11 +61,11 @@ export function quickPrices(store: FakeStore): Json[] {
 }
 
 /** The first line of quick prices whose price, or a size's, is no amount. */
-export function pricesErrors(items: Json[]): FieldErrors | null {
+export function pricesErrors(items: Json[], l10n: AppLocalizations): FieldErrors | null {
   const wrong = items.findIndex(
     (item) => !isAmount(item.price) || !listOf(item.variants).every((size) => isAmount(size.price)),
   );
-  return wrong < 0 ? null : { [`items.${wrong}.price`]: ["The price must be an amount."] };
+  return wrong < 0 ? null : { [`items.${wrong}.price`]: [l10n.srvPriceAmount] };
 }
 
 /** Saves each dish's price (its sizes' too) and whether it is on sale; a dish the menu lacks is passed over. */
@@ -98,9 +99,9 @@ function fileRows(bytes: Uint8Array): Json[] {
 }
 
 /** A row's problem, or null when it is ready. */
-function rowProblem(store: FakeStore, row: Json): string | null {
-  if (row.name === "") return "The name is required.";
-  if (writtenPrice(store, String(row.price ?? "")) === null) return "The price is not a number.";
+function rowProblem(store: FakeStore, row: Json, l10n: AppLocalizations): string | null {
+  if (row.name === "") return l10n.srvNameNeeded;
+  if (writtenPrice(store, String(row.price ?? "")) === null) return l10n.srvPriceNotNumber;
   return null;
 }
 
@@ -112,8 +113,9 @@ export interface MenuFile {
   rule: string;
 }
 
-export function readMenuFile(store: FakeStore, bytes: Uint8Array, rule: string): MenuFile {
-  const rows = fileRows(bytes).map((row, i) => ({ row, number: i + 2, problem: rowProblem(store, row) }));
+/** A menu file's rows, each problem in the words of the request that sent it. */
+export function readMenuFile(store: FakeStore, bytes: Uint8Array, rule: string, l10n: AppLocalizations): MenuFile {
+  const rows = fileRows(bytes).map((row, i) => ({ row, number: i + 2, problem: rowProblem(store, row, l10n) }));
   return { rows, digest: createHash("sha256").update(bytes).digest("hex"), rule };
 }
 
@@ -152,7 +154,7 @@ export function importPreview(store: FakeStore, file: MenuFile): Json {
 export const importedBefore = (store: FakeStore, file: MenuFile) => store.menu.importedFiles.has(file.digest);
 
 /** Imports every ready row in one step, as the file's rule says for a dish already on the menu. */
-export function importMenu(store: FakeStore, file: MenuFile): Json {
+export function importMenu(store: FakeStore, file: MenuFile, l10n: AppLocalizations): Json {
   const m = store.menu;
   let created = 0;
   let updated = 0;
@@ -165,7 +167,7 @@ export function importMenu(store: FakeStore, file: MenuFile): Json {
       ? dishes(store).find((d) => d.name === row.name || d.code === row.code)
       : undefined;
     if (same !== undefined && file.rule === "skip") {
-      skipped.push({ row: number, message: "Already on the menu." });
+      skipped.push({ row: number, message: l10n.srvAlreadyOnMenu });
     } else if (same !== undefined && file.rule === "update") {
       same.category_id = categoryNamed(store, row.category);
       for (const variant of listOf(same.variants)) variant.price = priceOf(store, row);

@@ -68,9 +68,9 @@ describe("a back-office amount the server cannot keep as sent", () => {
       "The quantity may have at most 3 decimals.",
     ],
     [
-      "an invoice line's quantity in a language's marks",
+      "an invoice line's quantity with its marks out of place",
       "customer-invoices",
-      invoice("2,5", 100),
+      invoice("12,5.3", 100),
       "lines.0.quantity",
       "The quantity must be a number.",
     ],
@@ -241,6 +241,16 @@ describe("a back-office amount the server cannot keep as sent", () => {
       { [field]: [message] },
     ]);
     expect(stores()).toEqual(before);
+  });
+
+  it("takes an invoice line's quantity and a rate typed with a decimal comma as their plain decimals", async () => {
+    // 2,5 at 3.00 is 7.50.
+    const taken = await business.managerIn("en", "POST", "customer-invoices", invoice("2,5", 300));
+    expect([taken.status, (taken.body.data as Json).total]).toEqual([201, 750]);
+    const rate = await business.managerIn("fr", "PUT", "qv/exchange-rates", { currency: "USD", rate: "0,0077" });
+    expect([rate.status, rate.body.data]).toEqual([200, { currency: "USD", rate: "0.0077" }]);
+    const rates = (await business.manager("GET", "qv/exchange-rates")).body.data as Json;
+    expect(rates.today).toContainEqual({ currency: "USD", rate: "0.0077" });
   });
 
   it("takes the most each field takes, and an invoice's total worked out exactly", async () => {

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { Decimal } from "../../../core/pos_core/decimal";
 import { parseTimestamp } from "../../../core/restaurant/timestamp";
 import type { FieldErrors, Json } from "../model/json";
@@ -12,15 +13,15 @@ const MOST_PERCENT = Decimal.fromInt(100);
  * Why a promotion's discount cannot be kept as sent: an amount off that is no whole number of minor units
  * within what a money field takes, or a percentage that is no plain number from 0.01 to 100.
  */
-export function promotionValueErrors(store: FakeStore, body: Json): FieldErrors {
+export function promotionValueErrors(store: FakeStore, body: Json, l10n: AppLocalizations): FieldErrors {
   if (body.discount_type === "amount") {
-    const read = sentAmount(store, body.amount, { least: 1, name: "amount" });
+    const read = sentAmount(store, body.amount, { least: 1, name: "srvNameAmount" }, l10n);
     return "refusal" in read ? { amount: [read.refusal] } : {};
   }
   const text = typeof body.percent === "string" ? body.percent : "";
   const percent = /^\d+(\.\d+)?$/.test(text) ? Decimal.parse(text) : null;
   if (percent === null || percent.compareTo(LEAST_PERCENT) < 0 || percent.compareTo(MOST_PERCENT) > 0) {
-    return { percent: ["The percent must be a number from 0.01 to 100."] };
+    return { percent: [l10n.srvPromotionPercent] };
   }
   return {};
 }

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { Decimal } from "../../../core/pos_core/decimal";
 import { amountAt, fitsAmount, roundedQuotient } from "../../../core/stock/stock_limits";
 import type { FieldErrors, Json, Written } from "../model/json";
@@ -7,16 +8,15 @@ import { barcodeHit, listOf, packQuantity, textOf } from "./catalogue_items";
 import {
   bookSupplier,
   newCatalogueItem,
-  OWED_REFUSAL,
   orderLine,
   owedFits,
   stockItemLabel,
   supplierById,
   typedUnits,
 } from "./purchasing";
-import { sentAmount, sentQuantity, takenQuantity } from "./sent_numbers";
+import { sentAmount, sentQuantity, takenQuantity, takeSentQuantity } from "./sent_numbers";
 import { expiryOf, isStockItem, moveStock, quantityOf } from "./stock_moves";
-import { firstMovePastWorth, WORTH_REFUSAL } from "./stock_worth";
+import { firstMovePastWorth } from "./stock_worth";
 
 /** Each step of an order: the statuses it may start from and the status it leads to. */
 const STEPS: Record<string, { from: string[]; to: string }> = {
@@ -41,40 +41,36 @@ export function purchaseOrderRows(store: FakeStore): Json[] {
 export const isOrderStep = (step: string | undefined): boolean => STEPS[step ?? ""] !== undefined;
 
 /** Takes an order a step on; an order whose status does not allow it stays as it is. */
-export function stepOrder(record: Json, step: string): FieldErrors {
+export function stepOrder(record: Json, step: string, l10n: AppLocalizations): FieldErrors {
   const { from, to } = STEPS[step] as { from: string[]; to: string };
-  if (!from.includes(String(record.status))) return { status: ["The order cannot do that now."] };
+  if (!from.includes(String(record.status))) return { status: [l10n.srvOrderCannot] };
   record.status = to;
   return {};
 }
 
-/** Why a line or a whole order, return or bill is refused whose amount an amount cannot hold. */
-const LINE_REFUSAL = "The line's amount would be more than an amount can hold.";
-const TOTAL_REFUSAL = "The total would be more than an amount can hold.";
-
 /**
  * The refusal of the first line that names no item the business holds, has no quantity above zero that the
  * server can keep, or no unit cost it can keep (none sent is 0), or whose amount, or the total up to it, would
- * be more than an amount can hold. Every line is judged before its amount is worked out.
+ * be more than an amount can hold. Every line is judged, its quantity taken, before its amount is worked out.
  */
-function refusedItems(store: FakeStore, items: Json[]): FieldErrors | null {
+function refusedItems(store: FakeStore, items: Json[], l10n: AppLocalizations): FieldErrors | null {
   let total = 0n;
   for (const [n, item] of items.entries()) {
     if (item.variant_id !== undefined && !isStockItem(store, textOf(item.variant_id)))
-      return { [`items.${n}.variant_id`]: ["The selected item is invalid."] };
-    const quantity = sentQuantity(item.quantity, "aboveZero");
+      return { [`items.${n}.variant_id`]: [l10n.srvSelectedItemInvalid] };
+    const quantity = takeSentQuantity(item, "quantity", "aboveZero", l10n);
     if ("refusal" in quantity) return { [`items.${n}.quantity`]: [quantity.refusal] };
-    const cost = sentAmount(store, item.unit_cost ?? 0, { least: 0, name: "unit cost" });
+    const cost = sentAmount(store, item.unit_cost ?? 0, { least: 0, name: "srvNameUnitCost" }, l10n);
     if ("refusal" in cost) return { [`items.${n}.unit_cost`]: [cost.refusal] };
     const price = (item.new_item as Json | undefined)?.selling_price;
     if (price !== undefined && price !== null) {
-      const read = sentAmount(store, price, { least: 0, name: "selling price" });
+      const read = sentAmount(store, price, { least: 0, name: "srvNameSellingPrice" }, l10n);
       if ("refusal" in read) return { [`items.${n}.new_item.selling_price`]: [read.refusal] };
     }
     const amount = amountAt(quantity.value, cost.value);
-    if (!fitsAmount(amount)) return { [`items.${n}.unit_cost`]: [LINE_REFUSAL] };
+    if (!fitsAmount(amount)) return { [`items.${n}.unit_cost`]: [l10n.srvLineTooMuch] };
     total += amount;
-    if (!fitsAmount(total)) return { [`items.${n}.unit_cost`]: [TOTAL_REFUSAL] };
+    if (!fitsAmount(total)) return { [`items.${n}.unit_cost`]: [l10n.srvTotalTooMuch] };
   }
   return null;
 }
@@ -90,22 +86,21 @@ function costOfOne(cost: number, pack: Decimal): number {
  * draft unless the demo seeds it further on; each line is named by its item, a new item joining the catalogue.
  * A refused order changes nothing.
  */
-export function addPurchaseOrder(store: FakeStore, body: Json, status = "draft"): Written {
+export function addPurchaseOrder(store: FakeStore, body: Json, l10n: AppLocalizations, status = "draft"): Written {
   const p = store.purchasing;
   const record = p.suppliers.find((s) => s.id === body.supplier_id);
   const errors: FieldErrors = {};
-  if (!record) errors.supplier_id = ["The supplier field is required."];
-  if (body.location_id === null || body.location_id === undefined)
-    errors.location_id = ["The location field is required."];
+  if (!record) errors.supplier_id = [l10n.srvSupplierRequired];
+  if (body.location_id === null || body.location_id === undefined) errors.location_id = [l10n.srvLocationRequired];
   const items = listOf(body.items);
-  if (items.length === 0) errors.items = ["The items field is required."];
+  if (items.length === 0) errors.items = [l10n.srvItemsRequired];
   items.forEach((item, n) => {
     const newItem = item.new_item as Json | undefined;
     if (newItem !== undefined && textOf(newItem.name).trim() === "")
-      errors[`items.${n}.new_item.name`] = ["The name field is required."];
+      errors[`items.${n}.new_item.name`] = [l10n.srvNameRequired];
   });
   if (Object.keys(errors).length > 0) return { refused: errors };
-  const refusal = refusedItems(store, items);
+  const refusal = refusedItems(store, items, l10n);
   if (refusal !== null) return { refused: refusal };
   const n = ++p.counter;
   const lines = items.map((item, i) => {
@@ -160,25 +155,24 @@ export function addPurchaseOrder(store: FakeStore, body: Json, status = "draft")
  * A goods receipt raises the stock at its place by what arrived; one against an order also lowers what is
  * outstanding and bills the supplier. The answer is the receipt's number.
  */
-export function receiveGoods(store: FakeStore, body: Json): Written<string> {
-  return body.purchase_order_id === undefined ? receiveDelivery(store, body) : receiveAgainst(store, body);
+export function receiveGoods(store: FakeStore, body: Json, l10n: AppLocalizations): Written<string> {
+  return body.purchase_order_id === undefined ? receiveDelivery(store, body, l10n) : receiveAgainst(store, body, l10n);
 }
 
 /** A delivery without an order: each line is a barcode and the units of it that arrived. */
-function receiveDelivery(store: FakeStore, body: Json): Written<string> {
-  if (!supplierById(store, textOf(body.supplier_id)))
-    return { refused: { supplier_id: ["The selected supplier is invalid."] } };
-  if (!placeById(store, body.location_id)) return { refused: { location_id: ["The selected location is invalid."] } };
+function receiveDelivery(store: FakeStore, body: Json, l10n: AppLocalizations): Written<string> {
+  if (!supplierById(store, textOf(body.supplier_id))) return { refused: { supplier_id: [l10n.srvSupplierInvalid] } };
+  if (!placeById(store, body.location_id)) return { refused: { location_id: [l10n.srvLocationInvalid] } };
   const items = listOf(body.items);
-  if (items.length === 0) return { refused: { items: ["The items field is required."] } };
+  if (items.length === 0) return { refused: { items: [l10n.srvItemsRequired] } };
   const lines: { variantId: string; units: Decimal }[] = [];
   for (const [n, item] of items.entries()) {
     const hit = barcodeHit(store, textOf(item.barcode));
     const variantId = textOf((hit?.variant as Json | undefined)?.id);
     if (hit === undefined || variantId === "")
-      return { refused: { [`items.${n}.barcode`]: ["No product has this barcode."] } };
+      return { refused: { [`items.${n}.barcode`]: [l10n.srvNoBarcodeProduct] } };
     // A line of no units (a scan cut to three places) arrives as nothing.
-    const quantity = sentQuantity(item.quantity, "atLeastZero");
+    const quantity = sentQuantity(item.quantity, "atLeastZero", l10n);
     if ("refusal" in quantity) return { refused: { [`items.${n}.quantity`]: [quantity.refusal] } };
     const pack = packQuantity(store, variantId, (hit.pack_size as Json | null | undefined)?.id ?? null);
     lines.push({ variantId, units: quantity.value.multiply(pack, 3) });
@@ -188,7 +182,7 @@ function receiveDelivery(store: FakeStore, body: Json): Written<string> {
     store,
     lines.map((line) => ({ locationId, variantId: line.variantId, quantity: line.units })),
   );
-  if (past !== null) return { refused: { [`items.${past}.quantity`]: [WORTH_REFUSAL] } };
+  if (past !== null) return { refused: { [`items.${past}.quantity`]: [l10n.srvWorthTooMuch] } };
   const number = `GR-${++store.purchasing.counter}`;
   for (const line of lines.filter((l) => !l.units.isZero()))
     moveStock(store, {
@@ -201,11 +195,11 @@ function receiveDelivery(store: FakeStore, body: Json): Written<string> {
   return { done: number };
 }
 
-function receiveAgainst(store: FakeStore, body: Json): Written<string> {
+function receiveAgainst(store: FakeStore, body: Json, l10n: AppLocalizations): Written<string> {
   const record = purchaseOrderById(store, String(body.purchase_order_id));
-  if (!record) return { refused: { purchase_order_id: ["The selected purchase order is invalid."] } };
+  if (!record) return { refused: { purchase_order_id: [l10n.srvPurchaseOrderInvalid] } };
   if (!["ordered", "partially_received"].includes(String(record.status))) {
-    return { refused: { purchase_order_id: ["The order is not waiting for goods."] } };
+    return { refused: { purchase_order_id: [l10n.srvOrderNotWaiting] } };
   }
   const lines = listOf(record.items);
   // Every line is checked, and its amount and the bill's worked out exactly, before any is taken in: a refused
@@ -214,15 +208,15 @@ function receiveAgainst(store: FakeStore, body: Json): Written<string> {
   let billed = 0n;
   for (const [n, item] of listOf(body.items).entries()) {
     const line = lines.find((l) => l.id === item.purchase_order_item_id);
-    if (!line) return { refused: { [`items.${n}.purchase_order_item_id`]: ["The selected order line is invalid."] } };
-    const quantity = sentQuantity(item.quantity, "aboveZero");
+    if (!line) return { refused: { [`items.${n}.purchase_order_item_id`]: [l10n.srvOrderLineInvalid] } };
+    const quantity = sentQuantity(item.quantity, "aboveZero", l10n);
     if ("refusal" in quantity) return { refused: { [`items.${n}.quantity`]: [quantity.refusal] } };
     billed += amountAt(quantity.value, Number(line.unit_cost));
-    if (!fitsAmount(billed)) return { refused: { [`items.${n}.quantity`]: [TOTAL_REFUSAL] } };
+    if (!fitsAmount(billed)) return { refused: { [`items.${n}.quantity`]: [l10n.srvTotalTooMuch] } };
     arrived.push({ line, quantity: quantity.value, item });
   }
   const supplierId = String(record.supplier_id);
-  if (!owedFits(store, supplierId, billed)) return { refused: { items: [OWED_REFUSAL] } };
+  if (!owedFits(store, supplierId, billed)) return { refused: { items: [l10n.srvOwedTooMuch] } };
   const stocked = arrived.filter(({ line }) => line.kind !== "cost");
   const past = firstMovePastWorth(
     store,
@@ -232,7 +226,8 @@ function receiveAgainst(store: FakeStore, body: Json): Written<string> {
       quantity,
     })),
   );
-  if (past !== null) return { refused: { [`items.${arrived.indexOf(stocked[past]!)}.quantity`]: [WORTH_REFUSAL] } };
+  if (past !== null)
+    return { refused: { [`items.${arrived.indexOf(stocked[past]!)}.quantity`]: [l10n.srvWorthTooMuch] } };
   const number = `GR-${++store.purchasing.counter}`;
   for (const { line, quantity, item } of arrived) {
     const received = quantityOf(line.received_base_quantity).add(quantity, 3);
@@ -256,28 +251,28 @@ function receiveAgainst(store: FakeStore, body: Json): Written<string> {
 }
 
 /** Goods sent back to a supplier: they leave the stock at their place and the supplier credits their cost. */
-export function returnToSupplier(store: FakeStore, body: Json): Written {
+export function returnToSupplier(store: FakeStore, body: Json, l10n: AppLocalizations): Written {
   const p = store.purchasing;
   const record = supplierById(store, String(body.supplier_id));
-  if (!record) return { refused: { supplier_id: ["The supplier field is required."] } };
+  if (!record) return { refused: { supplier_id: [l10n.srvSupplierRequired] } };
   if (body.location_id === null || body.location_id === undefined) {
-    return { refused: { location_id: ["The location field is required."] } };
+    return { refused: { location_id: [l10n.srvLocationRequired] } };
   }
   const items = listOf(body.items);
-  const refusal = refusedItems(store, items);
+  const refusal = refusedItems(store, items, l10n);
   if (refusal !== null) return { refused: refusal };
   const credit = items.reduce(
     (sum, item) => sum + amountAt(takenQuantity(item.quantity), (item.unit_cost ?? 0) as number),
     0n,
   );
-  if (!owedFits(store, String(record.id), -credit)) return { refused: { items: [OWED_REFUSAL] } };
+  if (!owedFits(store, String(record.id), -credit)) return { refused: { items: [l10n.srvOwedTooMuch] } };
   const moves = items.map((item) => ({
     locationId: textOf(body.location_id),
     variantId: textOf(item.variant_id),
     quantity: Decimal.zero.subtract(typedUnits(store, textOf(item.variant_id), item)),
   }));
   const past = firstMovePastWorth(store, moves);
-  if (past !== null) return { refused: { [`items.${past}.quantity`]: [WORTH_REFUSAL] } };
+  if (past !== null) return { refused: { [`items.${past}.quantity`]: [l10n.srvWorthTooMuch] } };
   const saved = { id: `ret-${++p.counter}`, ...body };
   p.returns.push(saved);
   bookSupplier(store, String(record.id), { number: saved.id, type: "return", debit: 0, credit: Number(credit) });

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import type { Decimal } from "../../../core/pos_core/decimal";
 import { MOST_TERMS_DAYS, SUPPLIER_TEXT_KEYS } from "../../../core/purchasing/suppliers";
 import { fitsAmount } from "../../../core/stock/stock_limits";
@@ -90,9 +91,6 @@ export function stockItemLabel(store: FakeStore, variantId: string): string {
   return [product, textOf(named.name)].filter((part) => part !== "").join(" – ");
 }
 
-/** Why a bill, payment or return is refused that would take what is owed past what an amount can hold. */
-export const OWED_REFUSAL = "What is owed to suppliers would be more than an amount can hold.";
-
 /**
  * Whether what is owed to the suppliers, each balance counted whatever its sign, stays within what an amount
  * can hold once `change` (a bill above zero, a payment or return below) is booked for this supplier: the
@@ -120,12 +118,12 @@ export function payablesOwed(store: FakeStore): number {
 }
 
 /** Why a supplier's fields are refused: terms that are no whole number of days from 0 to 365. */
-export function supplierTermsErrors(body: Json): FieldErrors {
+export function supplierTermsErrors(body: Json, l10n: AppLocalizations): FieldErrors {
   const days = body.payment_terms_days;
   if (days === undefined || days === null) return {};
   return Number.isSafeInteger(days) && (days as number) >= 0 && (days as number) <= MOST_TERMS_DAYS
     ? {}
-    : { payment_terms_days: [`The payment terms must be a whole number of days from 0 to ${MOST_TERMS_DAYS}.`] };
+    : { payment_terms_days: [l10n.srvPaymentTerms(MOST_TERMS_DAYS)] };
 }
 
 export const supplierById = (store: FakeStore, id: string | undefined) =>

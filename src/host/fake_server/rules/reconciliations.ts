@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { accountById, isDate, isWhole } from "./books";
@@ -26,15 +27,15 @@ export function reconciliationView(r: Json): Json {
 }
 
 /** Why a reconciliation cannot start, its first fault: no active cash or bank account, no date or balance. */
-export function reconciliationErrors(store: FakeStore, body: Json): FieldErrors {
+export function reconciliationErrors(store: FakeStore, body: Json, l10n: AppLocalizations): FieldErrors {
   const account = accountById(store, body.account_id);
   const money =
     account !== undefined && account.is_active !== false && ["cash", "bank"].includes(account.subtype as string);
-  if (!money) return { account_id: ["Choose a cash or bank account."] };
-  if (!isDate(body.statement_date)) return { statement_date: ["The date is not valid."] };
-  if (!isWhole(body.statement_balance)) return { statement_balance: ["The balance is not valid."] };
+  if (!money) return { account_id: [l10n.srvChooseMoneyAccount] };
+  if (!isDate(body.statement_date)) return { statement_date: [l10n.srvDateInvalid] };
+  if (!isWhole(body.statement_balance)) return { statement_balance: [l10n.srvBalanceInvalid] };
   // An overdrawn account's balance is below 0: its size is held to what a money field takes.
-  const size = sentAmount(store, Math.abs(body.statement_balance), { least: 0, name: "balance" });
+  const size = sentAmount(store, Math.abs(body.statement_balance), { least: 0, name: "srvNameBalance" }, l10n);
   if ("refusal" in size) return { statement_balance: [size.refusal] };
   return {};
 }
@@ -56,11 +57,11 @@ export function startReconciliation(store: FakeStore, body: Json): string {
   return id;
 }
 
-const COMPLETED: FieldErrors = { reconciliation: ["The reconciliation is completed."] };
+const completed = (l10n: AppLocalizations): FieldErrors => ({ reconciliation: [l10n.srvReconciliationCompleted] });
 
 /** Whether a reconciliation is still a draft that can change; a completed one is refused with this. */
-export function draftRefusal(r: Json): FieldErrors {
-  return r.status === "draft" ? {} : COMPLETED;
+export function draftRefusal(r: Json, l10n: AppLocalizations): FieldErrors {
+  return r.status === "draft" ? {} : completed(l10n);
 }
 
 export function markLines(r: Json, lineIds: readonly unknown[], cleared: boolean): void {
@@ -68,18 +69,18 @@ export function markLines(r: Json, lineIds: readonly unknown[], cleared: boolean
 }
 
 /** Completes a draft whose ticked lines meet the statement's balance. */
-export function completeReconciliation(r: Json): FieldErrors {
-  if (r.status !== "draft") return COMPLETED;
+export function completeReconciliation(r: Json, l10n: AppLocalizations): FieldErrors {
+  if (r.status !== "draft") return completed(l10n);
   if (reconciliationView(r).cleared_balance !== r.statement_balance) {
-    return { reconciliation: ["The ticked lines do not meet the statement balance."] };
+    return { reconciliation: [l10n.srvTickedLines] };
   }
   r.status = "completed";
   return {};
 }
 
 /** Drops a draft; a completed reconciliation stays. */
-export function dropReconciliation(store: FakeStore, r: Json): FieldErrors {
-  if (r.status !== "draft") return { reconciliation: ["A completed reconciliation stays."] };
+export function dropReconciliation(store: FakeStore, r: Json, l10n: AppLocalizations): FieldErrors {
+  if (r.status !== "draft") return { reconciliation: [l10n.srvReconciliationStays] };
   store.accounting.reconciliations = store.accounting.reconciliations.filter((other) => other !== r);
   return {};
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { fakeBusiness } from "../../../../test/fixtures/fake_business";
+import { lookupAppLocalizations } from "../../../core/l10n/app_localizations";
 import type { Json } from "../model/json";
 import { listOf } from "./catalogue_items";
 import { seedPurchasing } from "./purchasing";
-import { writtenPrice } from "./sent_numbers";
+import { sentQuantity, sentRate, writtenPrice } from "./sent_numbers";
 import { seedStock } from "./stock";
 
 const business = fakeBusiness((store) => {
@@ -62,10 +63,10 @@ describe("a quantity or amount the server cannot keep as sent", () => {
       "The quantity may have at most 3 decimals.",
     ],
     [
-      "an adjustment in a language's marks",
+      "an adjustment with its marks out of place",
       "POST",
       "stock-adjustments",
-      adjustment("2,5"),
+      adjustment("1,000.5"),
       "items.0.quantity",
       "The quantity must be a number.",
     ],
@@ -218,6 +219,92 @@ describe("a quantity or amount the server cannot keep as sent", () => {
     expect(taken.status).toBe(201);
     const levels = (await business.manager("GET", "stock-levels?per_page=200&location_id=loc-1")).body.data as Json[];
     expect(levels.find((level) => level.variant_id === "v-tea")?.quantity).toBe("-9999987.500");
+  });
+});
+
+describe("a quantity or rate typed with a decimal comma", () => {
+  // "en" groups with ",", "es" with "." (its point a ","), "fr" with a blank (its point a ",").
+  it.each<[string, string, string | null]>([
+    // language, typed, the quantity read (null: refused)
+    ["en", "2,5", "2.5"],
+    ["en", " 0,125 ", "0.125"],
+    ["en", "1,000", "1000"],
+    ["en", "-1,000", "-1000"],
+    ["en", "-2,5", "-2.5"],
+    ["en", "1,000.5", null],
+    ["en", "12,5.3", null],
+    ["fr", "2,5", "2.5"],
+    ["fr", "1,000", "1.000"],
+    ["es", "1.000", "1000"],
+    ["es", "2,5", "2.5"],
+    ["en", "abc", null],
+    ["en", "1e3", null],
+    ["en", "1,2345", null],
+  ])("in %s %j reads as %j", (language, typed, read) => {
+    const sent = sentQuantity(typed, "signed", lookupAppLocalizations(language));
+    expect("value" in sent ? sent.value.toString() : null).toBe(read);
+  });
+
+  it.each<[string, string, string | null]>([
+    ["en", "129,5", "129.5"],
+    ["en", "1,000", "1000"],
+    ["fr", "0,0077", "0.0077"],
+    ["es", "1.000", "1000"],
+    ["en", "0,0077001", null],
+    ["en", "1,5,5", null],
+  ])("in %s the rate %j reads as %j", (language, typed, read) => {
+    const sent = sentRate(typed, lookupAppLocalizations(language));
+    expect("value" in sent ? sent.value : null).toBe(read);
+  });
+
+  const tea = () => business.store.stock.levels.find((l) => l.variant_id === "v-tea" && l.location_id === "loc-1");
+  it.each<[string, string, string | (() => Promise<string>), Json, () => unknown, unknown]>([
+    // what, method, path, body typed in French, where its quantity is kept, as kept
+    [
+      "an adjustment",
+      "POST",
+      "stock-adjustments",
+      adjustment("2,5"),
+      () => [listOf(business.store.stock.adjustments.at(-1)?.items)[0]?.quantity, tea()?.quantity],
+      ["2.5", "15.000"],
+    ],
+    [
+      "a transfer",
+      "POST",
+      "transfers",
+      { from_location_id: "loc-1", to_location_id: "loc-2", items: [{ variant_id: "v-tea", quantity: "1,5" }] },
+      () => listOf(business.store.stock.transfers.at(-1)?.items)[0]?.quantity,
+      "1.5",
+    ],
+    [
+      "a typed count",
+      "PUT",
+      async () => `stock-counts/${await typedCount()}/lines`,
+      { lines: [{ variant_id: "v-tea", counted: "2,5" }] },
+      () => listOf(business.store.stock.counts[0]?.items).find((l) => l.variant_id === "v-tea")?.counted,
+      "2.5",
+    ],
+    [
+      "an order's line",
+      "POST",
+      "purchase-orders",
+      order(flour("2,5", 300)),
+      () => listOf(business.store.purchasing.orders[0]?.items)[0]?.base_quantity,
+      "2.500",
+    ],
+    [
+      "a return",
+      "POST",
+      "supplier-returns",
+      { supplier_id: "sup-1", location_id: "loc-1", reason: "", items: [flour("0,5", 1)] },
+      () => listOf(business.store.purchasing.returns.at(-1)?.items)[0]?.quantity,
+      "0.5",
+    ],
+  ])("takes %s as its plain decimal and keeps that", async (_what, method, path, body, kept, plain) => {
+    const at = typeof path === "string" ? path : await path();
+    const answer = await business.managerIn("fr", method, at, body);
+    expect(answer.status, JSON.stringify(answer.body)).toBeLessThan(300);
+    expect(kept()).toEqual(plain);
   });
 });
 

@@ -1,10 +1,11 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { placeById } from "./business";
 import { listOf, textOf } from "./catalogue_items";
 import { takenQuantity } from "./sent_numbers";
 import { expiryOf, moveStock, stockLinesRefusal } from "./stock_moves";
-import { firstMovePastWorth, type PlannedMove, WORTH_REFUSAL } from "./stock_worth";
+import { firstMovePastWorth, type PlannedMove } from "./stock_worth";
 
 /** How an adjustment's reason is filed among the movements. */
 const ADJUSTMENT_KINDS: Record<string, string> = { waste: "waste" };
@@ -22,14 +23,14 @@ function adjustmentMoves(body: Json): PlannedMove[] {
  * Why an adjustment cannot be made, its first fault: no known place, no lines, a line that cannot move, or
  * one that would make the stock worth more than an amount can hold.
  */
-export function adjustmentErrors(store: FakeStore, body: Json): FieldErrors | null {
-  if (!placeById(store, body.location_id)) return { location_id: ["Choose a location."] };
+export function adjustmentErrors(store: FakeStore, body: Json, l10n: AppLocalizations): FieldErrors | null {
+  if (!placeById(store, body.location_id)) return { location_id: [l10n.srvChooseLocation] };
   const items = listOf(body.items);
-  if (items.length === 0) return { items: ["Add at least one item."] };
-  const refusal = stockLinesRefusal(store, items, "signed");
+  if (items.length === 0) return { items: [l10n.srvAddItem] };
+  const refusal = stockLinesRefusal(store, items, "signed", l10n);
   if (refusal !== null) return refusal;
   const past = firstMovePastWorth(store, adjustmentMoves(body));
-  return past === null ? null : { [`items.${past}.quantity`]: [WORTH_REFUSAL] };
+  return past === null ? null : { [`items.${past}.quantity`]: [l10n.srvWorthTooMuch] };
 }
 
 /** Moves each line's stock at the place by its signed quantity, filed under the reason; its id and number. */

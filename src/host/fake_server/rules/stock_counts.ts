@@ -1,12 +1,13 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeScanCount } from "../model/stock";
 import type { FakeStore } from "../model/store";
 import { placeById } from "./business";
 import { listOf, textOf } from "./catalogue_items";
-import { sentQuantity } from "./sent_numbers";
+import { takeSentQuantity } from "./sent_numbers";
 import { decimal } from "./stock";
 import { countStock, isObject, stockItem, stockLevel } from "./stock_moves";
-import { firstMovePastWorth, WORTH_REFUSAL } from "./stock_worth";
+import { firstMovePastWorth } from "./stock_worth";
 
 // Typed counts keep each line's "expected" from the level when it is added; completing one sets the levels to
 // what was counted. Scan counts add a code's worth at each scan and set the levels when they are approved.
@@ -86,11 +87,14 @@ export function startScanCount(store: FakeStore, body: unknown): FakeScanCount |
   return count;
 }
 
-/** The refusal of saved lines at the first count that cannot be taken: no number, below zero, past the most. */
-export function countedErrors(lines: Json[]): FieldErrors | null {
+/**
+ * The refusal of saved lines at the first count that cannot be taken: no number, below zero, past the most;
+ * null when each is taken.
+ */
+export function countedErrors(lines: Json[], l10n: AppLocalizations): FieldErrors | null {
   for (const [n, line] of lines.entries()) {
     if (line.counted === null) continue;
-    const read = sentQuantity(line.counted, "atLeastZero", "counted quantity");
+    const read = takeSentQuantity(line, "counted", "atLeastZero", l10n, "srvNameCountedQuantity");
     if ("refusal" in read) return { [`lines.${n}.counted`]: [read.refusal] };
   }
   return null;
@@ -105,6 +109,7 @@ function countWorthErrors(
   locationId: string,
   lines: readonly { variantId: string; counted: string | null | undefined }[],
   field: (n: number) => string,
+  l10n: AppLocalizations,
 ): FieldErrors | null {
   const counted = [...lines.entries()].filter(([, line]) => typeof line.counted === "string");
   const moves = counted.map(([, line]) => ({
@@ -113,7 +118,7 @@ function countWorthErrors(
     quantity: decimal(line.counted as string).subtract(stockLevel(store, locationId, line.variantId)),
   }));
   const past = firstMovePastWorth(store, moves);
-  return past === null ? null : { [field(counted[past]?.[0] ?? past)]: [WORTH_REFUSAL] };
+  return past === null ? null : { [field(counted[past]?.[0] ?? past)]: [l10n.srvWorthTooMuch] };
 }
 
 /** Saves what was counted of each line sent (null: not counted), a line of a new item joining the count. */
@@ -135,13 +140,18 @@ export function saveCountLines(store: FakeStore, count: Json, lines: Json[]): vo
  * Ends a typed count; completing it sets each counted item's level to what was counted, unless that would make
  * the stock worth more than an amount can hold: then the count stays as it was and the refused line is named.
  */
-export function endCount(store: FakeStore, count: Json, step: "complete" | "cancel"): FieldErrors | null {
+export function endCount(
+  store: FakeStore,
+  count: Json,
+  step: "complete" | "cancel",
+  l10n: AppLocalizations,
+): FieldErrors | null {
   if (step === "complete") {
     const lines = listOf(count.items).map((line) => ({
       variantId: textOf(line.variant_id),
       counted: line.counted === null ? null : textOf(line.counted),
     }));
-    const refusal = countWorthErrors(store, textOf(count.location_id), lines, (n) => `items.${n}.counted`);
+    const refusal = countWorthErrors(store, textOf(count.location_id), lines, (n) => `items.${n}.counted`, l10n);
     if (refusal !== null) return refusal;
   }
   count.status = step === "complete" ? "completed" : "cancelled";
@@ -187,10 +197,11 @@ export function stepScanCount(
   store: FakeStore,
   count: FakeScanCount,
   step: "submit" | "approve" | "cancel",
+  l10n: AppLocalizations,
 ): FieldErrors | null {
   if (step === "approve") {
     const lines = count.lines.map((line) => ({ variantId: line.variant_id, counted: line.counted }));
-    const refusal = countWorthErrors(store, count.location_id, lines, (n) => `lines.${n}.counted`);
+    const refusal = countWorthErrors(store, count.location_id, lines, (n) => `lines.${n}.counted`, l10n);
     if (refusal !== null) return refusal;
   }
   count.status = { submit: "submitted", approve: "approved", cancel: "cancelled" }[step];

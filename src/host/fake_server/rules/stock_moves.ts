@@ -1,10 +1,11 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { Decimal } from "../../../core/pos_core/decimal";
 import type { QuantitySign } from "../../../core/stock/stock_limits";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { CatalogueItem } from "./catalogue_items";
 import { catalogueItems, listOf, packQuantity, textOf, unitShortName } from "./catalogue_items";
-import { sentAmount, sentQuantity } from "./sent_numbers";
+import { sentAmount, takeSentQuantity } from "./sent_numbers";
 
 /** A signed decimal as the server writes quantities; a quantity sent as a JSON number is taken as its digits. */
 export const QUANTITY = /^-?\d+(?:\.\d+)?$/;
@@ -43,17 +44,18 @@ export function stockItem(
 
 /**
  * What stops a list of stock lines ("variant_id" and "quantity"): the first that names no item the business
- * holds, or whose quantity cannot be taken; null when every line can move.
+ * holds, or whose quantity cannot be taken; null when every line can move, each quantity taken.
  */
 export function stockLinesRefusal(
   store: FakeStore,
   items: readonly Json[],
   sign: QuantitySign,
+  l10n: AppLocalizations,
 ): Record<string, string[]> | null {
   const unknown = items.findIndex((item) => !isStockItem(store, textOf(item.variant_id)));
-  if (unknown >= 0) return { [`items.${unknown}.variant_id`]: ["The selected item is invalid."] };
+  if (unknown >= 0) return { [`items.${unknown}.variant_id`]: [l10n.srvSelectedItemInvalid] };
   for (const [n, item] of items.entries()) {
-    const read = sentQuantity(item.quantity, sign);
+    const read = takeSentQuantity(item, "quantity", sign, l10n);
     if ("refusal" in read) return { [`items.${n}.quantity`]: [read.refusal] };
   }
   return null;
@@ -214,14 +216,14 @@ export function openingStock(store: FakeStore, variantId: string, fields: Json):
  * Why an opening stock given with a new item cannot be kept as sent, each under `prefix` and its key: a
  * quantity that is no stock above zero, a unit cost that is no amount a money field takes.
  */
-export function openingErrors(store: FakeStore, fields: Json, prefix = ""): FieldErrors {
+export function openingErrors(store: FakeStore, fields: Json, l10n: AppLocalizations, prefix = ""): FieldErrors {
   const errors: FieldErrors = {};
   if (fields.opening_quantity !== undefined) {
-    const opening = sentQuantity(fields.opening_quantity, "aboveZero", "opening quantity");
+    const opening = takeSentQuantity(fields, "opening_quantity", "aboveZero", l10n, "srvNameOpeningQuantity");
     if ("refusal" in opening) errors[`${prefix}opening_quantity`] = [opening.refusal];
   }
   if (fields.opening_unit_cost !== undefined && fields.opening_unit_cost !== null) {
-    const cost = sentAmount(store, fields.opening_unit_cost, { least: 0, name: "opening unit cost" });
+    const cost = sentAmount(store, fields.opening_unit_cost, { least: 0, name: "srvNameOpeningUnitCost" }, l10n);
     if ("refusal" in cost) errors[`${prefix}opening_unit_cost`] = [cost.refusal];
   }
   return errors;

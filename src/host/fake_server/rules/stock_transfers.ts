@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { Decimal } from "../../../core/pos_core/decimal";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
@@ -5,7 +6,7 @@ import { placeById } from "./business";
 import { catalogueItems, itemLabel, listOf, textOf } from "./catalogue_items";
 import { takenQuantity } from "./sent_numbers";
 import { moveStock, stockLinesRefusal } from "./stock_moves";
-import { firstMovePastWorth, type PlannedMove, WORTH_REFUSAL } from "./stock_worth";
+import { firstMovePastWorth, type PlannedMove } from "./stock_worth";
 
 // A draft moves nothing; sending takes the stock out at the sending place, receiving adds it at the receiving one.
 
@@ -37,12 +38,12 @@ export function transferView(store: FakeStore, transfer: Json): Json {
 }
 
 /** Why a transfer cannot be drafted, its first fault: not two known places, no lines, a line that cannot move. */
-export function transferErrors(store: FakeStore, body: Json): FieldErrors | null {
+export function transferErrors(store: FakeStore, body: Json, l10n: AppLocalizations): FieldErrors | null {
   const [from, to] = [placeById(store, body.from_location_id), placeById(store, body.to_location_id)];
-  if (!from || !to || from === to) return { to_location_id: ["Choose two different locations."] };
+  if (!from || !to || from === to) return { to_location_id: [l10n.srvTwoLocations] };
   const items = listOf(body.items);
-  if (items.length === 0) return { items: ["Add at least one item."] };
-  return stockLinesRefusal(store, items, "aboveZero");
+  if (items.length === 0) return { items: [l10n.srvAddItem] };
+  return stockLinesRefusal(store, items, "aboveZero", l10n);
 }
 
 /** Drafts a transfer `transferErrors` took. */
@@ -80,12 +81,17 @@ function stepMoves(transfer: Json, step: string): PlannedMove[] {
  * Takes a transfer a step on, moving its stock: "status" when its status does not allow the step, the
  * refused line's field when the move would make the stock worth more than an amount can hold, else null.
  */
-export function stepTransfer(store: FakeStore, transfer: Json, step: string): FieldErrors | "status" | null {
+export function stepTransfer(
+  store: FakeStore,
+  transfer: Json,
+  step: string,
+  l10n: AppLocalizations,
+): FieldErrors | "status" | null {
   const { from, to } = TRANSFER_STEPS[step] as { from: string; to: string };
   if (transfer.status !== from) return "status";
   const moves = stepMoves(transfer, step);
   const past = firstMovePastWorth(store, moves);
-  if (past !== null) return { [`items.${past}.quantity`]: [WORTH_REFUSAL] };
+  if (past !== null) return { [`items.${past}.quantity`]: [l10n.srvWorthTooMuch] };
   transfer.status = to;
   for (const move of moves)
     moveStock(store, {

@@ -13,9 +13,6 @@ export interface PlannedMove {
   quantity: Decimal;
 }
 
-/** Why a write that would take the stock's worth past what an amount can hold is refused. */
-export const WORTH_REFUSAL = "The stock would be worth more than an amount can hold.";
-
 /**
  * The first of the moves after which the stock, each level at its cost and counted whatever its sign, would be
  * worth more than an amount can hold; null when all of them leave it within. The reports and the books add

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import type { FakeStaffMember } from "../model/devices";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
@@ -36,10 +37,10 @@ export function isOwnerMember(store: FakeStore, id: string | undefined): boolean
 }
 
 /** Why a member with this email cannot join: one of the team or a sign-in of the business has it already. */
-export function memberEmailErrors(store: FakeStore, email: string): FieldErrors {
+export function memberEmailErrors(store: FakeStore, email: string, l10n: AppLocalizations): FieldErrors {
   const taken = teamList(store).some((row) => row.email === email);
   if (taken || store.manager.accounts.some((account) => account.email === email)) {
-    return { email: ["The email has already been taken."] };
+    return { email: [l10n.srvEmailTaken] };
   }
   return {};
 }
@@ -129,17 +130,17 @@ const PLAIN_PERCENT = /^\d{1,3}(\.\d{1,2})?$/;
  * Why a member's own discount rules cannot be kept as sent: a most percent that is no number from 0 to 100 to
  * hundredths, or a most amount that is no whole number of minor units within what a money field takes.
  */
-export function discountRulesErrors(store: FakeStore, rules: unknown): FieldErrors {
+export function discountRulesErrors(store: FakeStore, rules: unknown, l10n: AppLocalizations): FieldErrors {
   if (rules === null || rules === undefined) return {};
   if (typeof rules !== "object" || Array.isArray(rules)) return { rules: ["The rules must be an object."] };
   const { max_percent: percent, max_amount: amount } = rules as Json;
   const errors: FieldErrors = {};
   if (percent !== null && percent !== undefined) {
     const fits = typeof percent === "number" && PLAIN_PERCENT.test(String(percent)) && percent <= 100;
-    if (!fits) errors["rules.max_percent"] = ["The percent must be a number from 0 to 100."];
+    if (!fits) errors["rules.max_percent"] = [l10n.srvPercentRange];
   }
   if (amount !== null && amount !== undefined) {
-    const read = sentAmount(store, amount, { least: 0, name: "amount" });
+    const read = sentAmount(store, amount, { least: 0, name: "srvNameAmount" }, l10n);
     if ("refusal" in read) errors["rules.max_amount"] = [read.refusal];
   }
   return errors;

@@ -169,7 +169,7 @@ describe("exchange rates", () => {
     });
   });
 
-  it.each(["0,5", "1e3", "abc", "", "0.0000001"])(
+  it.each(["0,5.1", "1e3", "abc", "", "0.0000001"])(
     "sends a rate typed %j unchanged, refused at the rate",
     async (rate) => {
       const before = await host.api.exchangeRates();

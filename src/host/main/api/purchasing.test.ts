@@ -221,7 +221,7 @@ describe("purchase orders", () => {
 describe("a quantity as typed", () => {
   beforeEach(stockFlour);
   // Each goes unchanged (blanks around it aside); the server refuses it at its line and keeps nothing.
-  it.each(["2,5", "1e3", "abc", "10000000.5", "1.2345"])(
+  it.each(["12,5.3", "1e3", "abc", "10000000.5", "1.2345"])(
     "%j reaches the server as typed, refused at its line",
     async (typed) => {
       const { purchasing } = host.server.store;

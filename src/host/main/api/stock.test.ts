@@ -90,7 +90,7 @@ describe("typed stock counts", () => {
   });
 
   // The count goes as typed, whichever kind; the server refuses it at its line and keeps nothing of it.
-  it.each(["lots", "-1", "4,5", "1e3", "10000000.001"])(
+  it.each(["lots", "-1", "4,5.1", "1e3", "10000000.001"])(
     "sends a count of %j unchanged for the server to refuse",
     async (counted) => {
       server.store.stock.scanLines = [{ variant_id: "v1", name: "Tea", expected: "12.000", unitValue: 100, codes: {} }];
